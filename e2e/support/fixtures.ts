@@ -1,0 +1,37 @@
+import { test as base, expect } from '@playwright/test';
+
+import { MockService, mockService } from './mock-service';
+
+/**
+ * `service`: the intercepted member-data service of the page, answering nothing until
+ * told. Every test also fails when the page throws an uncaught error.
+ */
+export const test = base.extend<{ service: MockService }>({
+  service: async ({ page }, use) => {
+    await use(await mockService(page));
+  },
+  page: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(page);
+    expect(errors.map((error) => error.message), 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** A cached member record as the login screen stores it. */
+export const MEMBER = {
+  fullName: 'Siti Rahayu',
+  gender: 'Perempuan',
+  pob: 'Bandung',
+  dobdate: '05.01.1980',
+  payorInfo: 'PT Asuransi Sehat',
+  corporateInfo: 'PT Maju Jaya',
+  cardNbr: '8000123456789012',
+  policyNumber: 'POL-2024-001',
+  payorMemberId: 'MBR-0001',
+  email: 'siti@example.com',
+  employeeId: 'EMP-01',
+  memberType: 'Principal',
+};

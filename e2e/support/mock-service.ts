@@ -1,0 +1,106 @@
+import { Page, Request, Route } from '@playwright/test';
+
+/** What a mocked operation answers. A function gets the request and may answer differently each time. */
+export type MockAnswer =
+  | { status?: number; json?: unknown; body?: string; contentType?: string; delayMs?: number; abort?: boolean }
+  | ((request: RecordedRequest) => MockAnswerValue | Promise<MockAnswerValue>);
+type MockAnswerValue = Exclude<MockAnswer, (...args: never[]) => unknown>;
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query after "/api/", as sent: "getPlan?depbirth=Jan/05/1980&depcard=1". */
+  path: string;
+  /** Path without the query: "getPlan". */
+  operation: string;
+  headers: Record<string, string>;
+  body: string | null;
+  json: unknown;
+}
+
+export interface MockService {
+  /** Every request that reached "/api/", in the order sent. */
+  readonly requests: RecordedRequest[];
+  /** Sets or replaces the answer of an operation (path without query, such as "getPlan"). */
+  answer(operation: string, answer: MockAnswer): void;
+  /** The requests of one operation. */
+  sent(operation: string): RecordedRequest[];
+}
+
+/**
+ * Intercepts the member-data service in the browser. Operations are keyed by their path
+ * without query ("guest/getProductList", "getClaims"); an operation without an answer
+ * gets 404 with a JSON message. Each answer waits `delayMs` (default 150 ms) so the
+ * loading overlay has time to show, as it would on a real network.
+ */
+export async function mockService(page: Page, answers: Record<string, MockAnswer> = {}): Promise<MockService> {
+  const table = new Map(Object.entries(answers));
+  const requests: RecordedRequest[] = [];
+
+  await page.route('**/api/**', async (route: Route, request: Request) => {
+    const recorded = record(request);
+    requests.push(recorded);
+    const answer = table.get(recorded.operation);
+    const value: MockAnswerValue =
+      typeof answer === 'function'
+        ? await answer(recorded)
+        : (answer ?? { status: 404, json: { message: 'Not found' } });
+    await new Promise((done) => setTimeout(done, value.delayMs ?? 150));
+    if (value.abort) {
+      await route.abort('failed');
+      return;
+    }
+    await route.fulfill({
+      status: value.status ?? 200,
+      contentType: value.contentType ?? 'application/json',
+      body: value.body ?? JSON.stringify(value.json ?? null),
+    });
+  });
+
+  return {
+    requests,
+    answer: (operation, answer) => table.set(operation, answer),
+    sent: (operation) => requests.filter((request) => request.operation === operation),
+  };
+}
+
+function record(request: Request): RecordedRequest {
+  const url = request.url();
+  const path = url.slice(url.indexOf('/api/') + '/api/'.length);
+  const body = request.postData();
+  let json: unknown = undefined;
+  try {
+    json = body === null ? undefined : JSON.parse(body);
+  } catch {
+    json = undefined;
+  }
+  return {
+    method: request.method(),
+    path,
+    operation: path.split('?')[0],
+    headers: request.headers(),
+    body,
+    json,
+  };
+}
+
+/** Puts values into the app's storage before the app starts. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (!sessionStorage.getItem('__seeded')) {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }
+  }, values);
+}
+
+/** The app's storage as the page sees it. */
+export function readStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** Fails the test on any uncaught error in the page. */
+export function watchPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}

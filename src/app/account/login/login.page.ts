@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  CheckboxCustomEvent,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { AuthService } from '../../core/api/auth.service';
+import { ServiceError } from '../../core/http/service-error';
+import { Logger } from '../../core/logger';
+import { DataService } from '../../core/storage/data.service';
+import { ToastService } from '../../core/ui/toast.service';
+
+const SERVER_TROUBLE = 'Something wrong with our server';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+  ],
+})
+export class LoginPage {
+  private readonly auth = inject(AuthService);
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
+  private readonly logger = inject(Logger);
+
+  /** An empty e-mail passes: only a typed address must be well formed. */
+  readonly form = inject(NonNullableFormBuilder).group({
+    username: ['', Validators.email],
+    password: ['', Validators.required],
+  });
+
+  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.form.valid,
+  });
+
+  readonly showPassword = signal(false);
+
+  /** Credentials go out exactly as typed, `username` before `password`. */
+  submitForm(): void {
+    const { username, password } = this.form.getRawValue();
+    this.auth.login({ username, password }).subscribe({
+      next: () => this.loadMember(),
+      error: (error: ServiceError) => this.onLoginFailure(error),
+    });
+  }
+
+  gotoForgotPwd(): void {
+    void this.router.navigateByUrl('/forgot');
+  }
+
+  gotoRegister(): void {
+    void this.router.navigateByUrl('/register');
+  }
+
+  toggleShowPassword(event: Event): void {
+    this.showPassword.set((event as CheckboxCustomEvent).detail.checked);
+  }
+
+  presentToast(message: string): void {
+    void this.toasts.show(message);
+  }
+
+  private loadMember(): void {
+    this.api.getMemberDetail().subscribe({
+      next: (member) => {
+        this.data.setMemberDetails(JSON.stringify(member));
+        void this.router.navigateByUrl('/home');
+      },
+      error: (error: ServiceError) => {
+        this.logger.debug('getMemberDetail failed', error.status);
+        if (error.status === 500) {
+          this.presentToast(SERVER_TROUBLE);
+        }
+      },
+    });
+  }
+
+  private onLoginFailure(error: ServiceError): void {
+    this.logger.debug('login failed', error.status);
+    if (error.status === 401) {
+      this.presentToast('Invalid username or password');
+    } else if (error.status === 500) {
+      this.presentToast(SERVER_TROUBLE);
+    }
+  }
+}

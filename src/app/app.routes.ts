@@ -1,0 +1,17 @@
+import { Routes } from '@angular/router';
+
+import { accountRoutes } from './account/account.routes';
+import { coverageRoutes } from './coverage/coverage.routes';
+import { myhealthRoutes } from './myhealth/myhealth.routes';
+
+/** Every screen is loaded on first use; there is no catch-all route. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'landing', pathMatch: 'full' },
+  {
+    path: 'folder/:id',
+    loadComponent: () => import('./core/shell/folder/folder.page').then((m) => m.FolderPage),
+  },
+  ...accountRoutes,
+  ...coverageRoutes,
+  ...myhealthRoutes,
+];

@@ -1,0 +1,111 @@
+import { HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, catchError, finalize, tap, throwError } from 'rxjs';
+
+import { Logger } from '../logger';
+import { APP_SETTINGS } from '../settings';
+import { TokenService } from '../storage/token.service';
+import { LoadingOverlay } from './loading-overlay';
+import { noOverlayUrls } from './no-overlay-urls';
+import { toServiceError } from './service-error';
+
+/**
+ * The one stage every service request passes: loading overlay, token and JSON
+ * headers, the way to the login screen on 401/403, and failures handed on as
+ * `ServiceError`.
+ */
+@Injectable()
+export class RequestInterceptor implements HttpInterceptor {
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly tokens = inject(TokenService);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly router = inject(Router);
+  private readonly logger = inject(Logger);
+  private readonly exempt = noOverlayUrls(this.settings.serviceBaseUrl);
+  private readonly loginUrl = this.settings.serviceBaseUrl + 'login';
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const url = request.urlWithParams;
+    this.logger.debug(url);
+    const wantsOverlay = this.putUpOverlay(url);
+    // Once the answer or failure has taken an overlay down, the end of the request does not take down another.
+    let settled = false;
+
+    return next.handle(this.withHeaders(request)).pipe(
+      tap((event) => {
+        this.dismissIfShowing();
+        if (event.type === HttpEventType.Response) {
+          settled = true;
+        }
+      }),
+      catchError((failure: unknown) => {
+        const error = toServiceError(failure, url);
+        this.onFailure(error.status, url);
+        settled = true;
+        return throwError(() => error);
+      }),
+      finalize(() => {
+        if (!settled) {
+          this.dismissIfShowing();
+        }
+        if (wantsOverlay) {
+          this.overlay.end();
+        }
+      }),
+    );
+  }
+
+  private putUpOverlay(url: string): boolean {
+    if (this.exempt.has(url)) {
+      this.logger.debug('No loading created!');
+      return false;
+    }
+    this.overlay.begin();
+    if (!this.overlay.isShowing()) {
+      this.overlay.show();
+    }
+    return true;
+  }
+
+  private withHeaders(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    let headers = request.headers;
+    const token = this.tokens.getToken();
+    if (token) {
+      headers = headers.set('X-Auth-Token', token);
+    }
+    if (!headers.has('Content-Type')) {
+      headers = headers.set('content-type', 'application/json');
+    }
+    headers = headers.set('Accept', 'application/json');
+    return request.clone({ headers });
+  }
+
+  /**
+   * 401 (but not from the login request) and 403 lead to the login screen, and only
+   * when an overlay is showing as the failure arrives. The caller's error handler runs
+   * first; the navigation follows.
+   */
+  private onFailure(status: number, url: string): void {
+    const showing = this.overlay.isShowing();
+    if (!showing) {
+      return;
+    }
+    this.overlay.dismissTop();
+    const redirect = (status === 401 && url !== this.loginUrl) || status === 403;
+    if (redirect) {
+      queueMicrotask(() => {
+        this.router
+          .navigateByUrl('/login')
+          .then(() => this.logger.debug('redirect to login'))
+          .catch((error: unknown) => this.logger.debug('redirect failed', error));
+      });
+    }
+  }
+
+  private dismissIfShowing(): void {
+    if (this.overlay.isShowing()) {
+      this.overlay.dismissTop();
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** The failure every service operation hands to its caller. */
+export interface ServiceError {
+  /** HTTP status of the answer; 0 when no answer arrived. */
+  status: number;
+  statusText: string;
+  url: string;
+  /** The answer's body: parsed JSON when it was JSON, its text otherwise. */
+  error: unknown;
+}
+
+export function toServiceError(failure: unknown, url: string): ServiceError {
+  if (failure instanceof HttpErrorResponse) {
+    return {
+      status: failure.status,
+      statusText: failure.statusText ?? '',
+      url: failure.url ?? url,
+      error: failure.error,
+    };
+  }
+  return { status: 0, statusText: '', url, error: failure };
+}
+
+/** The `message` text inside a failure's body, when the service sent one. */
+export function serviceMessage(failure: unknown): string {
+  const body = (failure as Partial<ServiceError> | null)?.error;
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}

@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+
+import { ApiService } from '../api/api.service';
+import { Logger } from '../logger';
+import { DialerService } from '../platform/dialer.service';
+import { APP_SETTINGS } from '../settings';
+import { DataService } from '../storage/data.service';
+import { TokenService } from '../storage/token.service';
+
+/** What the side menu does besides opening screens: sign out and call the helpline. */
+@Injectable({ providedIn: 'root' })
+export class ShellActions {
+  private readonly tokens = inject(TokenService);
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly dialer = inject(DialerService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly logger = inject(Logger);
+
+  /** No confirmation and no request: the push token and the last plan selection stay. */
+  logout(): Promise<boolean> {
+    this.tokens.removeToken();
+    this.data.removeAllData();
+    return this.router.navigateByUrl('/landing', { replaceUrl: true });
+  }
+
+  /** Only the number of entries in the answer matters; the helpline number is the app's own. */
+  callDoctor(): void {
+    this.api.getDoctorPhone().subscribe({
+      next: (phones) => {
+        if (Array.isArray(phones) && phones.length > 0) {
+          void this.showHelpAlert();
+        } else {
+          void this.showNotFoundAlert();
+        }
+      },
+      error: (error: unknown) => this.logger.debug('getDoctorPhone failed', error),
+    });
+  }
+
+  private async showHelpAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Butuh bantuan?',
+      message: 'Anda dapat menghubungi helpline Tirena di ' + this.settings.helplineDisplay,
+      buttons: [
+        { text: 'Call', handler: () => this.dial() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async showNotFoundAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Telepon tidak ditemukan!',
+      message: 'Silahkan hubungi kami lewat email.',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  private dial(): void {
+    this.dialer
+      .callNow(this.settings.helplineDial)
+      .catch((error: unknown) => this.logger.debug('dialer failed', error));
+  }
+}

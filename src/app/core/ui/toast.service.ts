@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export interface ToastLook {
+  /** Milliseconds; 3000 unless a screen says otherwise. */
+  duration?: number;
+  color?: string;
+}
+
+/** Short messages at the bottom of the screen, without buttons. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+
+  async show(message: string, look: ToastLook = {}): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: look.duration ?? 3000,
+      position: 'bottom',
+      color: look.color,
+    });
+    await toast.present();
+  }
+}

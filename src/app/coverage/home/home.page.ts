@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { settingsOutline } from 'ionicons/icons';
+
+import { ApiService } from '../../core/api/api.service';
+import { MemberDetail, PushRegistration } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { DeviceInfoService } from '../../core/platform/device-info.service';
+import { DataService } from '../../core/storage/data.service';
+import { parseRecord, text } from '../../core/values';
+
+interface CardRow {
+  label: string;
+  value: string;
+}
+
+/** The member's profile card, and the phone's registration for push messages with the service. */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+  ],
+})
+export class HomePage {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly router = inject(Router);
+  private readonly logger = inject(Logger);
+
+  readonly member = signal<Partial<MemberDetail>>({ fullName: '' });
+
+  readonly fullName = computed(() => text(this.member().fullName));
+  readonly gender = computed(() => text(this.member().gender));
+  readonly pob = computed(() => text(this.member().pob));
+  readonly dobdate = computed(() => text(this.member().dobdate));
+  readonly rows = computed<CardRow[]>(() => {
+    const m = this.member();
+    return [
+      { label: 'Payor Info', value: text(m.payorInfo) },
+      { label: 'Corporate Info', value: text(m.corporateInfo) },
+      { label: 'Card No', value: text(m.cardNbr) },
+      { label: 'Policy', value: text(m.policyNumber) },
+      { label: 'Member ID', value: text(m.payorMemberId) },
+      { label: 'Email', value: text(m.email) },
+    ];
+  });
+
+  constructor() {
+    addIcons({ settingsOutline });
+    this.showMember();
+    this.registerDevice();
+  }
+
+  changePassword(): void {
+    void this.router.navigateByUrl('/change-password');
+  }
+
+  dependent(): void {
+    void this.router.navigateByUrl('/dependent');
+  }
+
+  provider(): void {
+    void this.router.navigateByUrl('/provider');
+  }
+
+  myhealth(): void {
+    void this.router.navigateByUrl('/my-health');
+  }
+
+  /** A cached record is shown as it is and never refreshed; without one, it is fetched and cached. */
+  private showMember(): void {
+    const cached = this.data.getMemberDetails();
+    if (cached !== null) {
+      this.member.set(parseRecord<MemberDetail>(cached));
+      return;
+    }
+    this.api.getMemberDetail().subscribe({
+      next: (member) => {
+        this.member.set(parseRecord<MemberDetail>(JSON.stringify(member)));
+        this.data.setMemberDetails(JSON.stringify(member));
+      },
+      error: (error: unknown) => this.logger.debug('getMemberDetail failed', error),
+    });
+  }
+
+  /** Runs beside the member request; each device read waits for the one before it. */
+  private registerDevice(): void {
+    const token = this.data.getPushToken();
+    if (!token) {
+      return;
+    }
+    this.describeDevice(token)
+      .then((registration) =>
+        this.api.setPushReg(registration).subscribe({
+          error: (error: unknown) => this.logger.debug('setPushReg failed', error),
+        }),
+      )
+      .catch((error: unknown) => this.logger.debug('device information not available', error));
+  }
+
+  private async describeDevice(token: string): Promise<PushRegistration> {
+    const info = await this.device.getInfo();
+    const uuid = await this.device.getId();
+    return { token, platform: info.platform, model: info.model, uuid, version: info.osVersion };
+  }
+}
