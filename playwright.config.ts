@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const executablePath = process.env['CHROME_BIN'] || '/usr/bin/chromium';
+/** The web build under test; `E2E_WWW` lets parallel work test builds of its own. */
+const www = process.env['E2E_WWW'] ?? 'www';
 
 /**
  * End-to-end tests run the production build (www/) in Chromium at a phone viewport.
@@ -26,7 +28,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'node scripts/serve-static.mjs www',
+    command: `node scripts/serve-static.mjs ${www}`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env['CI'],
