@@ -4,6 +4,16 @@ const config: CapacitorConfig = {
   appId: 'id.co.tirena.member',
   appName: 'Tirena Member',
   webDir: 'www',
+  android: {
+    // The app's own pages never load plain-http content.
+    allowMixedContent: false,
+  },
+  plugins: {
+    PushNotifications: {
+      // A message that arrives while the app is open is only logged, never shown.
+      presentationOptions: [],
+    },
+  },
 };
 
 export default config;

@@ -44,6 +44,8 @@ export class LoadingOverlay {
       })
       .then((loading) => {
         if (this.running === 0) {
+          // Never presented, so Ionic would leave the element in the page.
+          loading.remove();
           return;
         }
         this.shown.push(loading);

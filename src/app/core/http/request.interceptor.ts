@@ -1,4 +1,4 @@
-import { HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, finalize, tap, throwError } from 'rxjs';
@@ -29,26 +29,17 @@ export class RequestInterceptor implements HttpInterceptor {
     const url = request.urlWithParams;
     this.logger.debug(url);
     const wantsOverlay = this.putUpOverlay(url);
-    // Once the answer or failure has taken an overlay down, the end of the request does not take down another.
-    let settled = false;
 
     return next.handle(this.withHeaders(request)).pipe(
-      tap((event) => {
-        this.dismissIfShowing();
-        if (event.type === HttpEventType.Response) {
-          settled = true;
-        }
-      }),
+      tap(() => this.dismissIfShowing()),
       catchError((failure: unknown) => {
         const error = toServiceError(failure, url);
         this.onFailure(error.status, url);
-        settled = true;
         return throwError(() => error);
       }),
+      // The end of every request, answered, failed or cancelled, takes down one more overlay.
       finalize(() => {
-        if (!settled) {
-          this.dismissIfShowing();
-        }
+        this.dismissIfShowing();
         if (wantsOverlay) {
           this.overlay.end();
         }

@@ -16,10 +16,27 @@ export function toServiceError(failure: unknown, url: string): ServiceError {
       status: failure.status,
       statusText: failure.statusText ?? '',
       url: failure.url ?? url,
-      error: failure.error,
+      error: answerBody(failure.error),
     };
   }
   return { status: 0, statusText: '', url, error: failure };
+}
+
+/**
+ * A successful status whose body is not JSON reaches here wrapped by the HTTP client
+ * as `{ error, text }`; the caller gets the text, as for any other body that is not JSON.
+ */
+function answerBody(body: unknown): unknown {
+  if (
+    body &&
+    typeof body === 'object' &&
+    'text' in body &&
+    (body as { error?: unknown }).error instanceof Error
+  ) {
+    const text = (body as { text?: unknown }).text;
+    return typeof text === 'string' ? text : body;
+  }
+  return body;
 }
 
 /** The `message` text inside a failure's body, when the service sent one. */

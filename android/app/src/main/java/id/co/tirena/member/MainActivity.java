@@ -1,0 +1,5 @@
+package id.co.tirena.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

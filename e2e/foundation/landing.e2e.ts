@@ -1,0 +1,54 @@
+import { expect, test } from '../support/fixtures';
+import { seedStorage } from '../support/mock-service';
+
+test.describe('landing', () => {
+  test('the start route opens the landing screen with its two buttons', async ({ page, service }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Tirena' })).toBeVisible();
+    expect(service.requests).toEqual([]);
+  });
+
+  test('"Login" without a token opens the login screen', async ({ page, service }) => {
+    await page.goto('/landing');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Selamat Datang')).toBeVisible();
+    expect(service.requests).toEqual([]);
+  });
+
+  test('"Login" with an empty stored token opens the login screen', async ({ page }) => {
+    await seedStorage(page, { access_token: '' });
+    await page.goto('/landing');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a stored token stays on landing until "Login", which opens home without a landing request', async ({
+    page,
+    service,
+  }) => {
+    await seedStorage(page, { access_token: 'tok', memberDetails: '{"fullName":"Siti Rahayu"}' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/landing$/);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Siti Rahayu' })).toBeVisible();
+    expect(service.requests).toEqual([]);
+  });
+
+  test('in a browser no push permission is granted, so no push token is stored', async ({ page }) => {
+    await page.goto('/landing');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('pushToken'))).toBeNull();
+  });
+
+  test('"Product Info" leads to the product route and nothing throws', async ({ page }) => {
+    await page.goto('/landing');
+    await page.getByRole('button', { name: 'Product Info' }).click();
+    // The page fixture fails the test on any uncaught error.
+    await page.waitForTimeout(300);
+  });
+});

@@ -1,0 +1,73 @@
+import { expect, test } from '../support/fixtures';
+import { LABS, LIFESTYLES, RIWAYATS } from './questions';
+
+test.describe('My Health overview', () => {
+  test('shows both tiles with their headings in capitals', async ({ page }) => {
+    await page.goto('/my-health');
+    await expect(page.getByRole('heading', { name: 'Jawab pertanyaan Anda' })).toHaveText('Jawab pertanyaan Anda');
+    await expect(page.getByRole('heading', { name: 'Jawab pertanyaan Anda' })).toHaveCSS('text-transform', 'uppercase');
+    await expect(page.getByRole('heading', { name: 'Rekomendasi kesehatan Anda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pertanyaan' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Hasil' })).toBeEnabled();
+  });
+
+  test('"Pertanyaan" opens the questionnaire once all three lists have arrived', async ({ page, service }) => {
+    service.answer('labs', { json: LABS, delayMs: 600 });
+    service.answer('lifestyles', { json: LIFESTYLES });
+    service.answer('riwayat', { json: RIWAYATS, delayMs: 300 });
+    await page.goto('/my-health');
+    await page.getByRole('button', { name: 'Pertanyaan' }).click();
+    await page.waitForTimeout(400);
+    await expect(page).toHaveURL(/\/my-health$/);
+    await expect(page).toHaveURL(/\/myhealth-question\?/);
+    await expect(page.getByText('1 OF 31')).toBeVisible();
+    const url = new URL(page.url());
+    expect(JSON.parse(url.searchParams.get('lifeStyles')!)).toEqual(LIFESTYLES);
+    expect(JSON.parse(url.searchParams.get('labs')!)).toEqual(LABS);
+    expect(JSON.parse(url.searchParams.get('riwayats')!)).toEqual(RIWAYATS);
+  });
+
+  test('one failed list leaves the overview as it was', async ({ page, service }) => {
+    service.answer('labs', { json: LABS });
+    service.answer('lifestyles', { json: LIFESTYLES });
+    service.answer('riwayat', { status: 500, json: { message: 'down' } });
+    await page.goto('/my-health');
+    await page.getByRole('button', { name: 'Pertanyaan' }).click();
+    await expect.poll(() => service.sent('riwayat').length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/my-health$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('"Hasil" with an empty history shows the two-line toast and opens nothing', async ({ page, service }) => {
+    service.answer('getHistory', { json: [] });
+    await page.goto('/my-health');
+    await page.getByRole('button', { name: 'Hasil' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveJSProperty(
+      'message',
+      'You have not answered the questions yet!\n Please tap Question button beside',
+    );
+    await expect(toast).toHaveJSProperty('duration', 1500);
+    await expect(toast).toHaveJSProperty('position', 'bottom');
+    await expect(page).toHaveURL(/\/my-health$/);
+  });
+
+  test('"Hasil" opens the result summary for the first listed profile', async ({ page, service }) => {
+    service.answer('getHistory', { json: [{ id: 77 }, { id: 12 }] });
+    await page.goto('/my-health');
+    await page.getByRole('button', { name: 'Hasil' }).click();
+    await expect(page).toHaveURL(/\/myhealth-result\?demoid=77$/);
+    await expect(page.getByRole('button', { name: /Basic Info/ })).toBeVisible();
+  });
+
+  test('a failed history request shows nothing', async ({ page, service }) => {
+    service.answer('getHistory', { abort: true });
+    await page.goto('/my-health');
+    await page.getByRole('button', { name: 'Hasil' }).click();
+    await expect.poll(() => service.sent('getHistory').length).toBe(1);
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/my-health$/);
+  });
+});

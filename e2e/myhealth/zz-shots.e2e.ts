@@ -1,0 +1,38 @@
+import { expect, test } from '../support/fixtures';
+import { LABS, LIFESTYLES, RIWAYATS } from './questions';
+test.use({ viewport: { width: 360, height: 700 } });
+test('shots', async ({ page, service }) => {
+  service.answer('labs', { json: LABS });
+  service.answer('lifestyles', { json: LIFESTYLES });
+  service.answer('riwayat', { json: RIWAYATS });
+  service.answer('getLabResult', { json: [{ id: 1, labItem: 'Gula darah puasa yang sangat panjang sekali namanya', labValue: 180, labColor: 'red', labAdvice: '<p>Kurangi gula.</p>' }, { id: 2, labItem: 'HDL', labValue: '55', labColor: 'green', labAdvice: 'x' }] });
+  await page.goto('/my-health');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/myhealth-dbg/1-overview.png' });
+  await page.getByRole('button', { name: 'Pertanyaan' }).click();
+  await expect(page.getByText('1 OF 31')).toBeVisible();
+  await page.locator('app-number-entry input').fill('35');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/myhealth-dbg/2-age.png' });
+  for (let i = 0; i < 5; i++) { await page.getByRole('button', { name: 'NEXT' }).click(); if (i < 2) await page.locator('app-number-entry input').fill('50'); }
+  await page.getByRole('radio', { name: 'YES' }).check();
+  await page.screenshot({ path: '/tmp/myhealth-dbg/3-marriage.png' });
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('radio', { name: 'NO' }).check();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('radio', { name: 'AB', exact: true }).check();
+  await page.screenshot({ path: '/tmp/myhealth-dbg/4-blood.png' });
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('radio', { name: 'Ya' }).check();
+  await page.screenshot({ path: '/tmp/myhealth-dbg/5-ls.png' });
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('checkbox', { name: 'Ayah/Ibu' }).check();
+  await page.screenshot({ path: '/tmp/myhealth-dbg/6-rw.png' });
+  await page.goto('/myhealth-result?demoid=1');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/myhealth-dbg/7-summary.png' });
+  await page.goto('/laboratory?demoid=1');
+  await page.getByRole('button', { name: /HDL/ }).click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/myhealth-dbg/8-lab.png' });
+});

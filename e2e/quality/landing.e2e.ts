@@ -1,0 +1,18 @@
+import { expectNoA11yViolations, expectNoHorizontalOverflow, expectTouchTargets } from '../support/axe';
+import { expect, test } from '../support/fixtures';
+
+const CHECKS = [
+  { name: 'has no WCAG A/AA violations', check: expectNoA11yViolations },
+  { name: 'has touch targets of at least 24×24 px', check: expectTouchTargets },
+  { name: 'fits 360 px and 200 % zoom', check: expectNoHorizontalOverflow },
+];
+
+test.describe('landing quality', () => {
+  for (const { name, check } of CHECKS) {
+    test(name, async ({ page }) => {
+      await page.goto('/landing');
+      await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+      await check(page);
+    });
+  }
+});

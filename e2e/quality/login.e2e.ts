@@ -1,0 +1,111 @@
+import { Page } from '@playwright/test';
+
+import { expectNoA11yViolations, expectNoHorizontalOverflow, expectTouchTargets } from '../support/axe';
+import { BadAnswer, badAnswers } from '../support/bad-answers';
+import { MEMBER, expect, test } from '../support/fixtures';
+import { MockService } from '../support/mock-service';
+import { expectNoXss } from '../support/xss-vectors';
+
+const CHECKS = [
+  { name: 'has no WCAG A/AA violations', check: expectNoA11yViolations },
+  { name: 'has touch targets of at least 24×24 px', check: expectTouchTargets },
+  { name: 'fits 360 px and 200 % zoom', check: expectNoHorizontalOverflow },
+];
+
+/** Landing, then login, so the back button has somewhere to go. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/landing');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Selamat Datang')).toBeVisible();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill('siti@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('rahasia');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+const SERVER_TROUBLE = 'Something wrong with our server';
+/** The toasts the login screen shows, by failing status; other failures show nothing. */
+const LOGIN_TOASTS: Record<number, string> = { 401: 'Invalid username or password', 500: SERVER_TROUBLE };
+const MEMBER_TOASTS: Record<number, string> = { 500: SERVER_TROUBLE };
+
+function toastFor(bad: BadAnswer, toasts: Record<number, string>): string | undefined {
+  const status = typeof bad.answer === 'function' ? undefined : bad.answer.status;
+  return status === undefined ? undefined : toasts[status];
+}
+
+/** After any answer the member can still move: back to landing from login, or out through the menu from home. */
+async function expectNavigable(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  if (/\/home$/.test(page.url())) {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-menu').getByText('Logout').click();
+  } else {
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+}
+
+async function waitForAnswers(page: Page, service: MockService, operation: string): Promise<void> {
+  await expect.poll(() => service.sent(operation).length).toBeGreaterThan(0);
+  // The mock answers after 150 ms; give the screen time to react to it.
+  await page.waitForTimeout(500);
+}
+
+test.describe('login quality', () => {
+  for (const { name, check } of CHECKS) {
+    test(name, async ({ page }) => {
+      await openLogin(page);
+      await check(page);
+    });
+  }
+
+  test('the toast for wrong credentials passes the WCAG checks', async ({ page, service }) => {
+    service.answer('login', { status: 401, json: { message: 'Unauthorized' } });
+    await openLogin(page);
+    await signIn(page);
+    await expect(page.getByText('Invalid username or password')).toBeVisible();
+    await expectNoA11yViolations(page);
+  });
+
+  test.describe('survives bad answers to login', () => {
+    for (const bad of badAnswers({ access_token: 'token-1', token_type: 'bearer' })) {
+      test(bad.name, async ({ page, service }) => {
+        service.answer('login', bad.answer);
+        service.answer('getMemberDetail', { json: MEMBER });
+        await openLogin(page);
+        await signIn(page);
+        await waitForAnswers(page, service, 'login');
+        const toast = toastFor(bad, LOGIN_TOASTS);
+        if (toast) await expect(page.getByText(toast)).toBeVisible();
+        await expectNoXss(page);
+        await expectNavigable(page);
+      });
+    }
+  });
+
+  test.describe('survives bad answers to getMemberDetail after a good login', () => {
+    for (const bad of badAnswers(MEMBER)) {
+      test(bad.name, async ({ page, service }) => {
+        service.answer('login', { json: { access_token: 'token-1' } });
+        service.answer('getMemberDetail', bad.answer);
+        await openLogin(page);
+        await signIn(page);
+        await waitForAnswers(page, service, 'getMemberDetail');
+        const toast = toastFor(bad, MEMBER_TOASTS);
+        if (toast) await expect(page.getByText(toast)).toBeVisible();
+        if (bad.fails) {
+          await expect(page).toHaveURL(/\/login$/);
+        } else {
+          await expect(page).toHaveURL(/\/home$/);
+          if (bad.shownAsText) await expect(page.getByText(bad.shownAsText).first()).toBeVisible();
+        }
+        await expectNoXss(page);
+        await expectNavigable(page);
+      });
+    }
+  });
+});

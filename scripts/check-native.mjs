@@ -1,0 +1,358 @@
+// Checks the Android and iOS projects as `npm run native:sync` leaves them: app id and name,
+// version, permissions, the cleartext rules, push set-up, plugin registration, icons and splashes.
+// Run by `npm test`; run `npm run native:sync -- --local` first on a fresh clone.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import test from 'node:test';
+
+import {
+  ANDROID_GRADLE,
+  ANDROID_RES,
+  IOS_APP,
+  IOS_DEBUG_INFO_PLIST,
+  IOS_INFO_PLIST,
+  IOS_PROJECT,
+  buildNumber,
+  debugInfoPlist,
+  marketingVersion,
+  nativePictures,
+  readPackageVersion,
+} from './native-project.mjs';
+
+const APP_ID = 'id.co.tirena.member';
+const APP_NAME = 'Tirena Member';
+const ANDROID_MAIN = 'android/app/src/main';
+const ANDROID_MANIFEST = `${ANDROID_MAIN}/AndroidManifest.xml`;
+const CORDOVA_ANDROID = 'android/capacitor-cordova-android-plugins';
+const CORDOVA_IOS = 'ios/capacitor-cordova-ios-plugins';
+
+/** The plugins behind the app's platform facilities (storage, push, device, in-app browser). */
+const CAPACITOR_PLUGINS = [
+  '@capacitor/preferences',
+  '@aparajita/capacitor-secure-storage',
+  '@capacitor/push-notifications',
+  '@capacitor/device',
+  '@capacitor/inappbrowser',
+];
+const REQUIRED_PERMISSIONS = ['INTERNET', 'CALL_PHONE', 'POST_NOTIFICATIONS'];
+const FORBIDDEN_PERMISSION = /LOCATION|CONTACTS|GET_ACCOUNTS|EXTERNAL_STORAGE|READ_MEDIA_/;
+const DEBUG_CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
+
+function read(file) {
+  assert.ok(existsSync(file), `${file} is missing; run \`npm run native:sync -- --local\` first.`);
+  return readFileSync(file, 'utf8');
+}
+
+function json(file) {
+  return JSON.parse(read(file));
+}
+
+/** The uses-permission elements of a manifest: short name and whether it is a removal. */
+function permissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: /android:name="(?:android\.permission\.)?([^"]+)"/.exec(attributes)[1],
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+function attribute(element, name) {
+  return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
+}
+
+/** The build settings of the app target's Debug and Release configurations. */
+function iosTargetSettings() {
+  const project = read(IOS_PROJECT);
+  const settings = {};
+  for (const block of project.split('isa = XCBuildConfiguration;').slice(1)) {
+    const body = block.slice(0, block.indexOf('name = '));
+    if (!body.includes('PRODUCT_BUNDLE_IDENTIFIER')) continue;
+    const name = /name = (\w+);/.exec(block)[1];
+    settings[name] = Object.fromEntries(
+      [...body.matchAll(/^\s*([A-Z_]+) = (.+);$/gm)].map(([, key, value]) => [
+        key,
+        value.replace(/^"|"$/g, ''),
+      ]),
+    );
+  }
+  return settings;
+}
+
+function pngInfo(file) {
+  assert.ok(existsSync(file), `${file} is missing; run \`npm run native:assets\`.`);
+  const png = readFileSync(file);
+  assert.equal(png.toString('latin1', 12, 16), 'IHDR', `${file} is not a PNG`);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), alpha: png[25] === 4 || png[25] === 6 };
+}
+
+test('app id and name are the same everywhere', () => {
+  const source = read('capacitor.config.ts');
+  assert.match(source, new RegExp(`appId: '${APP_ID}'`));
+  assert.match(source, new RegExp(`appName: '${APP_NAME}'`));
+  for (const file of [`${ANDROID_MAIN}/assets/capacitor.config.json`, `${IOS_APP}/capacitor.config.json`]) {
+    const config = json(file);
+    assert.equal(config.appId, APP_ID, file);
+    assert.equal(config.appName, APP_NAME, file);
+    assert.equal(config.server?.url, undefined, `${file} points the app at a development server`);
+  }
+  const gradle = read(ANDROID_GRADLE);
+  assert.match(gradle, new RegExp(`applicationId "${APP_ID}"`));
+  assert.match(gradle, new RegExp(`namespace "${APP_ID}"`));
+  assert.ok(existsSync(`${ANDROID_MAIN}/java/${APP_ID.replaceAll('.', '/')}/MainActivity.java`));
+  const strings = read(`${ANDROID_RES}/values/strings.xml`);
+  assert.match(strings, new RegExp(`<string name="app_name">${APP_NAME}</string>`));
+  assert.match(strings, new RegExp(`<string name="package_name">${APP_ID}</string>`));
+  for (const [name, settings] of Object.entries(iosTargetSettings())) {
+    assert.equal(settings.PRODUCT_BUNDLE_IDENTIFIER, APP_ID, `iOS ${name}`);
+  }
+  assert.match(
+    read(IOS_INFO_PLIST),
+    new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${APP_NAME}</string>`),
+  );
+});
+
+test('both projects carry the version of package.json', () => {
+  const version = readPackageVersion();
+  const gradle = read(ANDROID_GRADLE);
+  assert.match(gradle, new RegExp(`^\\s*versionCode ${buildNumber(version)}$`, 'm'));
+  assert.match(gradle, new RegExp(`^\\s*versionName "${marketingVersion(version)}"$`, 'm'));
+  const settings = iosTargetSettings();
+  assert.deepEqual(Object.keys(settings).sort(), ['Debug', 'Release']);
+  for (const [name, { MARKETING_VERSION, CURRENT_PROJECT_VERSION }] of Object.entries(settings)) {
+    assert.equal(MARKETING_VERSION, marketingVersion(version), `iOS ${name}`);
+    assert.equal(CURRENT_PROJECT_VERSION, String(buildNumber(version)), `iOS ${name}`);
+  }
+  const plist = read(IOS_INFO_PLIST);
+  assert.match(plist, /<key>CFBundleShortVersionString<\/key>\s*<string>\$\(MARKETING_VERSION\)<\/string>/);
+  assert.match(plist, /<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/);
+});
+
+test('store build numbers grow with the version', () => {
+  const cases = [
+    ['1.0.0', 1_000_000],
+    ['1.0.1', 1_000_001],
+    ['1.2.0', 1_002_000],
+    ['2.13.7', 2_013_007],
+    ['1.2.3-beta.1', 1_002_003],
+  ];
+  for (const [version, number] of cases) {
+    assert.equal(buildNumber(version), number, version);
+  }
+  for (const version of ['1.2', 'v1.2.3', '1.1000.0', '']) {
+    assert.throws(() => buildNumber(version), /version/, version);
+  }
+});
+
+test('Android declares the permissions the app needs and no others', () => {
+  const declared = permissions(read(ANDROID_MANIFEST));
+  const kept = declared.filter((permission) => !permission.removed).map((permission) => permission.name);
+  assert.deepEqual([...kept].sort(), [...REQUIRED_PERMISSIONS].sort());
+  const removed = new Set(
+    declared.filter((permission) => permission.removed).map((permission) => permission.name),
+  );
+
+  // Libraries' manifests are merged into the app's: none may bring a forbidden permission back.
+  const libraries = [
+    `${CORDOVA_ANDROID}/src/main/AndroidManifest.xml`,
+    ...CAPACITOR_PLUGINS.map((name) => `node_modules/${name}/android/src/main/AndroidManifest.xml`),
+  ];
+  for (const file of libraries) {
+    for (const { name } of permissions(read(file))) {
+      if (FORBIDDEN_PERMISSION.test(name)) {
+        assert.ok(removed.has(name), `${file} adds ${name}; remove it in ${ANDROID_MANIFEST}`);
+      }
+    }
+  }
+  assert.match(read(`${CORDOVA_ANDROID}/src/main/AndroidManifest.xml`), /android\.permission\.CALL_PHONE/);
+});
+
+test('cleartext traffic is off, except to the local service in debug builds', () => {
+  const manifest = read(ANDROID_MANIFEST);
+  const application = /<application\b[^>]*>/.exec(manifest)[0];
+  assert.equal(attribute(application, 'android:usesCleartextTraffic'), 'false');
+  assert.equal(attribute(application, 'android:networkSecurityConfig'), '@xml/network_security_config');
+
+  const release = read(`${ANDROID_RES}/xml/network_security_config.xml`);
+  assert.match(release, /<base-config cleartextTrafficPermitted="false"/);
+  assert.doesNotMatch(release, /cleartextTrafficPermitted="true"/);
+
+  const debug = read('android/app/src/debug/res/xml/network_security_config.xml');
+  assert.match(debug, /<base-config cleartextTrafficPermitted="false"/);
+  const domains = /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/.exec(debug);
+  assert.ok(domains, 'the debug configuration lets no local host through');
+  const hosts = [...domains[1].matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)].map(([, host]) => host.trim());
+  assert.deepEqual(hosts.sort(), DEBUG_CLEARTEXT_HOSTS);
+  assert.equal((debug.match(/cleartextTrafficPermitted="true"/g) ?? []).length, 1);
+  const overlay = 'android/app/src/release/res/xml/network_security_config.xml';
+  assert.ok(!existsSync(overlay), `${overlay} would replace the release rule`);
+
+  const config = json(`${ANDROID_MAIN}/assets/capacitor.config.json`);
+  assert.notEqual(config.server?.cleartext, true);
+  assert.notEqual(config.android?.allowMixedContent, true);
+
+  const plist = read(IOS_INFO_PLIST);
+  assert.doesNotMatch(
+    plist,
+    /NSAppTransportSecurity/,
+    'release builds keep App Transport Security at its default',
+  );
+  assert.equal(
+    read(IOS_DEBUG_INFO_PLIST),
+    debugInfoPlist(plist),
+    'Info-Debug.plist is out of date: run the sync',
+  );
+  assert.doesNotMatch(read(IOS_DEBUG_INFO_PLIST), /NSAllowsArbitraryLoads/);
+  const settings = iosTargetSettings();
+  assert.equal(settings.Debug.INFOPLIST_FILE, 'App/Info-Debug.plist');
+  assert.equal(settings.Release.INFOPLIST_FILE, 'App/Info.plist');
+});
+
+test('the debug Info.plist refuses a main Info.plist that changes App Transport Security', () => {
+  const plist = read(IOS_INFO_PLIST);
+  const loosened = plist.replace(
+    /<\/dict>\s*<\/plist>/,
+    '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict></dict></plist>',
+  );
+  assert.throws(() => debugInfoPlist(loosened), /App Transport Security/);
+  assert.throws(() => debugInfoPlist('not a plist'), /property list/);
+});
+
+test('push notifications are set up on both platforms', () => {
+  const gradle = read(ANDROID_GRADLE);
+  // The Firebase file is supplied at shipping time; without it the build still works.
+  assert.match(
+    gradle,
+    /file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/,
+  );
+  assert.match(gradle, /catch\s*\(Exception e\)/);
+  assert.match(read('android/build.gradle'), /classpath 'com\.google\.gms:google-services:/);
+
+  const settings = iosTargetSettings();
+  for (const name of ['Debug', 'Release']) {
+    assert.equal(settings[name].CODE_SIGN_ENTITLEMENTS, 'App/App.entitlements', `iOS ${name}`);
+  }
+  assert.match(
+    read(`${IOS_APP}/App.entitlements`),
+    /<key>aps-environment<\/key>\s*<string>development<\/string>/,
+  );
+  const delegate = read(`${IOS_APP}/AppDelegate.swift`);
+  assert.match(
+    delegate,
+    /didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*\.capacitorDidRegisterForRemoteNotifications/,
+  );
+  assert.match(
+    delegate,
+    /didFailToRegisterForRemoteNotificationsWithError[\s\S]*\.capacitorDidFailToRegisterForRemoteNotifications/,
+  );
+  assert.deepEqual(
+    json(`${IOS_APP}/capacitor.config.json`).plugins?.PushNotifications?.presentationOptions,
+    [],
+  );
+});
+
+test('every plugin is registered on both platforms', () => {
+  const androidPlugins = json(`${ANDROID_MAIN}/assets/capacitor.plugins.json`).map((plugin) => plugin.pkg);
+  const settingsGradle = read('android/capacitor.settings.gradle');
+  const buildGradle = read('android/app/capacitor.build.gradle');
+  const podfile = read('ios/App/Podfile');
+  for (const name of CAPACITOR_PLUGINS) {
+    assert.ok(androidPlugins.includes(name), `${name} missing from capacitor.plugins.json`);
+    const project = name.replace('@', '').replace('/', '-');
+    assert.match(
+      settingsGradle,
+      new RegExp(`include ':${project}'`),
+      `${name} missing from capacitor.settings.gradle`,
+    );
+    assert.match(buildGradle, new RegExp(`implementation project\\(':${project}'\\)`), name);
+    const podspec = readdirSync(join('node_modules', name)).find((file) => file.endsWith('.podspec'));
+    assert.ok(podspec, `${name} has no podspec`);
+    const pod = podspec.replace(/\.podspec$/, '');
+    assert.match(
+      podfile,
+      new RegExp(`pod '${pod}', :path => '[^']*node_modules/${name}'`),
+      `${name} missing from Podfile`,
+    );
+  }
+  const iosClasses = json(`${IOS_APP}/capacitor.config.json`).packageClassList;
+  for (const plugin of [
+    'PreferencesPlugin',
+    'SecureStorage',
+    'PushNotificationsPlugin',
+    'DevicePlugin',
+    'InAppBrowserPlugin',
+  ]) {
+    assert.ok(iosClasses.includes(plugin), `${plugin} missing from the iOS packageClassList`);
+  }
+});
+
+test('the call-number Cordova plugin is installed on both platforms', () => {
+  assert.match(
+    read(`${ANDROID_RES}/xml/config.xml`),
+    /<feature name="CallNumber">\s*<param name="android-package" value="mx\.ferreyra\.callnumber\.CFCallNumber"\/>/,
+  );
+  assert.ok(existsSync(`${CORDOVA_ANDROID}/src/main/java/mx/ferreyra/callnumber/CFCallNumber.java`));
+  assert.match(
+    read('android/app/build.gradle'),
+    /implementation project\(':capacitor-cordova-android-plugins'\)/,
+  );
+
+  assert.match(
+    read(`${IOS_APP}/config.xml`),
+    /<feature name="CallNumber">\s*<param name="ios-package" value="CFCallNumber"\/>/,
+  );
+  assert.ok(existsSync(`${CORDOVA_IOS}/sources/CallNumber/CFCallNumber.m`));
+  assert.match(read('ios/App/Podfile'), /pod 'CordovaPlugins', :path => '..\/capacitor-cordova-ios-plugins'/);
+  assert.ok(json(`${IOS_APP}/capacitor.config.json`).packageClassList.includes('CDVPlugin'));
+  // iOS asks the system whether it can open tel: before it shows the call prompt.
+  assert.match(
+    read(IOS_INFO_PLIST),
+    /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>/,
+  );
+});
+
+test('launcher icons and splash screens exist at every size', () => {
+  for (const { file, width, height, kind } of nativePictures()) {
+    const info = pngInfo(file);
+    assert.deepEqual([info.width, info.height], [width, height], file);
+    if (kind === 'ios-icon' || kind === 'background') {
+      assert.equal(info.alpha, false, `${file} must be opaque`);
+    }
+  }
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const adaptive = read(`${ANDROID_RES}/mipmap-anydpi-v26/${name}.xml`);
+    assert.match(adaptive, /<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+  }
+  const application = /<application\b[^>]*>/.exec(read(ANDROID_MANIFEST))[0];
+  assert.equal(attribute(application, 'android:icon'), '@mipmap/ic_launcher');
+  assert.equal(attribute(application, 'android:roundIcon'), '@mipmap/ic_launcher_round');
+  const appIcon = json(`${IOS_APP}/Assets.xcassets/AppIcon.appiconset/Contents.json`);
+  assert.deepEqual(
+    appIcon.images.map((image) => [image.filename, image.size]),
+    [['AppIcon-512@2x.png', '1024x1024']],
+  );
+});
+
+test('build outputs stay out of version control', () => {
+  const android = read('android/.gitignore');
+  for (const entry of [
+    '.gradle/',
+    'build/',
+    'local.properties',
+    'app/src/main/assets/public',
+    'capacitor-cordova-android-plugins',
+  ]) {
+    assert.ok(android.split('\n').includes(entry), `android/.gitignore lacks ${entry}`);
+  }
+  const ios = read('ios/.gitignore');
+  for (const entry of [
+    'App/Pods',
+    'App/build',
+    'App/App/public',
+    'DerivedData',
+    'xcuserdata',
+    'capacitor-cordova-ios-plugins',
+  ]) {
+    assert.ok(ios.split('\n').includes(entry), `ios/.gitignore lacks ${entry}`);
+  }
+});

@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  CheckboxCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { ServiceError } from '../../core/http/service-error';
+import { Logger } from '../../core/logger';
+
+const PASSWORD_RULES = [Validators.required, Validators.minLength(5)];
+
+/** Sets a new password for the signed-in member; the current one is not asked for. */
+@Component({
+  selector: 'app-change-password',
+  templateUrl: 'change-password.page.html',
+  styleUrl: 'change-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+  ],
+})
+export class ChangePasswordPage {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly logger = inject(Logger);
+
+  readonly form = inject(NonNullableFormBuilder).group({
+    newpassword: ['', PASSWORD_RULES],
+    rePassword: ['', PASSWORD_RULES],
+  });
+
+  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.form.valid,
+  });
+
+  /** One box shows or hides both fields. */
+  readonly showPassword = signal(false);
+
+  toggleShowPassword(event: Event): void {
+    this.showPassword.set((event as CheckboxCustomEvent).detail.checked === true);
+  }
+
+  /** Two different texts (letter case and spaces count) never reach the service. */
+  submitForm(): void {
+    const { newpassword, rePassword } = this.form.getRawValue();
+    if (newpassword !== rePassword) {
+      void this.showAlert('Password Not Match', 'Please use same password');
+      return;
+    }
+    this.api.changePwd({ newpassword, rePassword }).subscribe({
+      next: () => void this.showAlert('Password Changed', 'You password has updated to the new password'),
+      error: (error: ServiceError) => this.logger.debug('changePassword failed', error.status),
+    });
+  }
+
+  private async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

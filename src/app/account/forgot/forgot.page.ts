@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { keyOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { AuthService } from '../../core/api/auth.service';
+import { ServiceError } from '../../core/http/service-error';
+import { Logger } from '../../core/logger';
+
+/** Asks the service to send a new password to an e-mail address. */
+@Component({
+  selector: 'app-forgot',
+  templateUrl: 'forgot.page.html',
+  styleUrl: 'forgot.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+})
+export class ForgotPage {
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly logger = inject(Logger);
+
+  readonly form = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, Validators.email]],
+  });
+
+  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.form.valid,
+  });
+
+  constructor() {
+    addIcons({ keyOutline });
+  }
+
+  submitForm(): void {
+    const { email } = this.form.getRawValue();
+    this.auth.resetPassword({ email }).subscribe({
+      next: () => void this.showSent(),
+      error: (error: ServiceError) => this.logger.debug('resetPassword failed', error.status),
+    });
+  }
+
+  private async showSent(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Reset Password',
+      message: 'Please check your email to get new password.',
+      buttons: [{ text: 'Ok', handler: () => void this.router.navigateByUrl('/login') }],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,147 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { CheckboxCustomEvent } from '@ionic/angular';
+
+import { TEST_SETTINGS, provideServiceTesting } from '../../../testing/core-fakes';
+import { ToastService } from '../../core/ui/toast.service';
+import { LoginPage } from './login.page';
+
+const BASE = TEST_SETTINGS.serviceBaseUrl;
+const MEMBER = { fullName: 'Siti Rahayu', cardNbr: '8000', email: null };
+
+type Answer = (request: TestRequest) => void;
+const ok =
+  (body: object | null): Answer =>
+  (r) =>
+    r.flush(body);
+const failWith =
+  (status: number): Answer =>
+  (r) =>
+    status === 0 ? r.error(new ProgressEvent('error')) : r.flush({ message: 'x' }, { status, statusText: 'x' });
+
+describe('LoginPage', () => {
+  let page: LoginPage;
+  let backend: HttpTestingController;
+  let toasts: string[];
+  let navigate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        ...provideServiceTesting(),
+        { provide: ToastService, useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) } },
+      ],
+    });
+    navigate = vi.fn().mockResolvedValue(true);
+    TestBed.inject(Router).navigateByUrl = navigate as unknown as Router['navigateByUrl'];
+    backend = TestBed.inject(HttpTestingController);
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+  });
+
+  afterEach(() => backend.verify());
+
+  function fill(username: string, password: string): void {
+    page.form.setValue({ username, password });
+  }
+
+  function signIn(login: Answer, member?: Answer): void {
+    page.submitForm();
+    login(backend.expectOne(BASE + 'login'));
+    if (member) {
+      member(backend.expectOne(BASE + 'getMemberDetail'));
+    }
+  }
+
+  it.each([
+    ['', 'pw', true],
+    ['siti@example.com', 'pw', true],
+    ['siti@mail.example.co.id', ' ', true],
+    ['not-an-email', 'pw', false],
+    ['siti@', 'pw', false],
+    ['siti@example.com', '', false],
+    ['', '', false],
+  ])('e-mail %j and password %j enable "Sign In": %s', (username, password, enabled) => {
+    fill(username, password);
+    expect(page.valid()).toBe(enabled);
+  });
+
+  it('starts with "Sign In" disabled and the password hidden', () => {
+    expect(page.valid()).toBe(false);
+    expect(page.showPassword()).toBe(false);
+  });
+
+  it('sends the credentials exactly as typed, username first, an empty e-mail included', () => {
+    fill('', '  pw  ');
+    page.submitForm();
+    const request = backend.expectOne(BASE + 'login');
+    expect(request.request.serializeBody()).toBe('{"username":"","password":"  pw  "}');
+    request.flush({ access_token: 'tok' });
+    backend.expectOne(BASE + 'getMemberDetail').flush(MEMBER);
+  });
+
+  it('on success fetches the member with the new token, replaces the cached record and opens home', () => {
+    localStorage.setItem('memberDetails', '{"fullName":"Earlier member"}');
+    fill('siti@example.com', 'pw');
+    page.submitForm();
+    backend.expectOne(BASE + 'login').flush({ access_token: 'tok' });
+    const member = backend.expectOne(BASE + 'getMemberDetail');
+    expect(member.request.headers.get('X-Auth-Token')).toBe('tok');
+    expect(navigate).not.toHaveBeenCalled();
+    member.flush(MEMBER);
+
+    expect(localStorage.getItem('memberDetails')).toBe(JSON.stringify(MEMBER));
+    expect(navigate.mock.calls).toEqual([['/home']]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [401, ['Invalid username or password']],
+    [500, ['Something wrong with our server']],
+    [403, []],
+    [400, []],
+    [0, []],
+  ])('a login failure with status %s shows %j and stays', (status, shown) => {
+    fill('siti@example.com', 'pw');
+    signIn(failWith(status));
+    expect(toasts).toEqual(shown);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(page.form.getRawValue()).toEqual({ username: 'siti@example.com', password: 'pw' });
+  });
+
+  it.each([
+    [500, ['Something wrong with our server']],
+    [401, []],
+    [0, []],
+  ])('a member failure with status %s shows %j, keeps the new token and caches nothing', (status, shown) => {
+    fill('siti@example.com', 'pw');
+    signIn(ok({ access_token: 'tok' }), failWith(status));
+    expect(toasts).toEqual(shown);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(localStorage.getItem('access_token')).toBe('tok');
+    expect(localStorage.getItem('memberDetails')).toBeNull();
+  });
+
+  it('a second "Sign In" after a member failure signs in again and retries the member request', () => {
+    fill('siti@example.com', 'pw');
+    signIn(ok({ access_token: 'tok' }), failWith(500));
+    signIn(ok({ access_token: 'tok-2' }), ok(MEMBER));
+    expect(navigate.mock.calls).toEqual([['/home']]);
+  });
+
+  it('"Lihat password" shows the password while ticked', () => {
+    const tick = (checked: boolean) => ({ detail: { checked } }) as unknown as CheckboxCustomEvent;
+    page.toggleShowPassword(tick(true));
+    expect(page.showPassword()).toBe(true);
+    page.toggleShowPassword(tick(false));
+    expect(page.showPassword()).toBe(false);
+  });
+
+  it('leads to the password reset and to registration', () => {
+    page.gotoForgotPwd();
+    page.gotoRegister();
+    expect(navigate.mock.calls).toEqual([['/forgot'], ['/register']]);
+  });
+});

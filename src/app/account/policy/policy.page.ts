@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  CheckboxCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { ApiService } from '../../core/api/api.service';
+import { AuthService } from '../../core/api/auth.service';
+import { Credentials, PrivacySection, RegistrationData } from '../../core/api/records';
+import { ServiceError, serviceMessage } from '../../core/http/service-error';
+import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
+import { RichTextComponent } from '../../core/ui/rich-text.component';
+import { list, parseJson, text } from '../../core/values';
+
+export const SIGNUP_FAILED = 'Pendaftaran gagal. Silakan coba lagi.';
+export const LOGIN_FAILED = 'Akun sudah terdaftar, tetapi gagal masuk. Silakan coba lagi.';
+
+/** The registration record carried by `regData`, or null when the text is not a JSON object. */
+export function readRegistration(json: string | null | undefined): RegistrationData | null {
+  const value = parseJson<unknown>(json, null);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    return null;
+  }
+  const record = value as Partial<Record<keyof RegistrationData, unknown>>;
+  return {
+    name: text(record.name),
+    pob: text(record.pob),
+    dob: text(record.dob),
+    gender: text(record.gender),
+    cardnbr: text(record.cardnbr),
+    username: text(record.username),
+    password: text(record.password),
+    repassword: text(record.repassword),
+  };
+}
+
+/**
+ * Second screen of registration: the privacy statement, its acceptance, then the
+ * sign-up, the sign-in of the new member and the home screen.
+ */
+@Component({
+  selector: 'app-policy',
+  templateUrl: 'policy.page.html',
+  styleUrl: 'policy.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCheckbox,
+    IonButton,
+    RichTextComponent,
+  ],
+})
+export class PolicyPage {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
+  private readonly logger = inject(Logger);
+
+  /** Read once, when the screen is created; null when `regData` was missing or unreadable. */
+  private readonly registration = readRegistration(
+    inject(ActivatedRoute).snapshot.paramMap.get('regData'),
+  );
+
+  readonly privacies = signal<PrivacySection[]>([]);
+  readonly agreeCheck = signal(false);
+
+  /** Filled just before the login request. */
+  loginData: Credentials = { username: '', password: '' };
+
+  /** True from the sign-up request until the chain ends; presses in between are ignored. */
+  private running = false;
+
+  constructor() {
+    this.api.getPrivacies().subscribe({
+      next: (sections) => this.privacies.set(list<PrivacySection>(sections)),
+      error: (error: ServiceError) => this.logger.debug('getPrivacies failed', error.status),
+    });
+  }
+
+  setAgree(event: Event): void {
+    this.agreeCheck.set((event as CheckboxCustomEvent).detail.checked === true);
+  }
+
+  /** Sign-up, then login with the same e-mail address and password, then home. */
+  agree(): void {
+    const record = this.registration;
+    if (!record || !this.agreeCheck() || this.running) {
+      return;
+    }
+    this.running = true;
+    // Kept on the record: a second press after a failed login sends the same body.
+    record.repassword = record.password;
+    this.auth.signup({ ...record }).subscribe({
+      next: () => this.login(record),
+      error: (error: ServiceError) => {
+        this.running = false;
+        this.logger.debug('signup failed', error.status);
+        this.presentToast(serviceMessage(error) || SIGNUP_FAILED);
+        void this.router.navigateByUrl('/register');
+      },
+    });
+  }
+
+  disagree(): void {
+    void this.router.navigateByUrl('/register');
+  }
+
+  presentToast(message: string): void {
+    void this.toasts.show(message, { duration: 3000 });
+  }
+
+  private login(record: RegistrationData): void {
+    this.loginData = { username: record.username, password: record.password };
+    this.auth.login(this.loginData).subscribe({
+      next: () => {
+        this.running = false;
+        void this.router.navigateByUrl('/home');
+      },
+      error: (error: ServiceError) => {
+        this.running = false;
+        this.logger.debug('login after signup failed', error.status);
+        this.presentToast(serviceMessage(error) || LOGIN_FAILED);
+      },
+    });
+  }
+}

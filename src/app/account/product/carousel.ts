@@ -1,0 +1,22 @@
+import type { SwiperOptions } from 'swiper/types';
+
+/** Milliseconds a product stays in view before the next one slides in. */
+export const AUTOPLAY_DELAY = 5000;
+/** Milliseconds of one slide transition. */
+export const SLIDE_SPEED = 400;
+
+/**
+ * Slide settings for a list of `count` products. Several products loop with pager dots,
+ * open on the second one and move on by themselves; one product (or none) stands still.
+ */
+export function carouselOptions(count: number, pagerEl?: HTMLElement | null): SwiperOptions {
+  const several = count > 1;
+  return {
+    speed: SLIDE_SPEED,
+    slidesPerView: 1,
+    initialSlide: several ? 1 : 0,
+    loop: several,
+    autoplay: several ? { delay: AUTOPLAY_DELAY, disableOnInteraction: false } : false,
+    pagination: several && pagerEl ? { el: pagerEl, clickable: false } : false,
+  };
+}

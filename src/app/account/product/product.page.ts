@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  ViewEncapsulation,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+
+import { ApiService } from '../../core/api/api.service';
+import { ProductDetail } from '../../core/api/records';
+import { ServiceError } from '../../core/http/service-error';
+import { Logger } from '../../core/logger';
+import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
+import { APP_SETTINGS } from '../../core/settings';
+import { list, text } from '../../core/values';
+import { carouselOptions } from './carousel';
+
+interface ProductSlide {
+  name: string;
+  desc: string;
+  /** Empty when the product names no picture. */
+  image: string;
+  url: string;
+}
+
+/** Only web pages open in the in-app browser; any other kind of address is ignored. */
+export function webAddress(url: unknown): string {
+  const value = text(url).trim();
+  if (!value) {
+    return '';
+  }
+  try {
+    const protocol = new URL(value).protocol;
+    return protocol === 'https:' || protocol === 'http:' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The product catalogue, open to guests: one slide per product with its picture, name,
+ * description and "Masuk", which opens the product's web page over the app.
+ */
+@Component({
+  selector: 'app-product',
+  templateUrl: 'product.page.html',
+  styleUrl: 'product.page.scss',
+  // The slider adds its pager dots at run time, outside this template's style scope.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+})
+export class ProductPage {
+  private readonly api = inject(ApiService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly logger = inject(Logger);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly fileStorage = inject(APP_SETTINGS).fileStorageBaseUrl;
+
+  readonly productList = signal<ProductDetail[]>([]);
+  /** More than one product: pager, autoplay and loop. */
+  readonly plen = computed(() => this.productList().length > 1);
+  readonly slides = computed<ProductSlide[]>(() =>
+    this.productList().map((product) => {
+      const image = text(product.prodImage);
+      return {
+        name: text(product.prodName),
+        desc: text(product.prodDesc),
+        image: image ? this.fileStorage + image : '',
+        url: text(product.prodUrl),
+      };
+    }),
+  );
+  /** Slides whose picture failed to load; they show none rather than a broken image. */
+  readonly brokenImages = signal<ReadonlySet<number>>(new Set());
+
+  private swiper?: Swiper;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+    this.getProductList();
+  }
+
+  getProductList(): void {
+    this.api.getProductList().subscribe({
+      next: (products) => {
+        this.productList.set(list<ProductDetail>(products));
+        afterNextRender({ write: () => this.mountCarousel() }, { injector: this.injector });
+      },
+      error: (error: ServiceError) => this.logger.debug('getProductList failed', error),
+    });
+  }
+
+  gotoProductUrl(url: unknown): void {
+    const address = webAddress(url);
+    if (!address) {
+      return;
+    }
+    this.browser.open(address).catch((error: unknown) => this.logger.debug('in-app browser failed', error));
+  }
+
+  imageFailed(index: number): void {
+    this.brokenImages.update((broken) => new Set(broken).add(index));
+  }
+
+  private mountCarousel(): void {
+    const container = this.host.nativeElement.querySelector<HTMLElement>('.product-swiper');
+    if (!container || this.swiper) {
+      return;
+    }
+    const pager = container.querySelector<HTMLElement>('.swiper-pagination');
+    this.swiper = new Swiper(container, {
+      modules: [Pagination, Autoplay],
+      ...carouselOptions(this.productList().length, pager),
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import type { DatetimeCustomEvent } from '@ionic/angular';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+
+/**
+ * The calendar of the date-of-birth field, shown in a popover. Tapping a day only marks
+ * it; the picker reports a value once "Done" confirms a marked day, and closes its
+ * popover itself on "Done" and "Cancel".
+ *
+ * The calendar element is defined here rather than through the Angular wrapper, so its
+ * code is loaded with this screen and not with the app's first bundle.
+ */
+@Component({
+  selector: 'app-dob-picker',
+  template: `<ion-datetime
+    presentation="date"
+    [showDefaultButtons]="true"
+    aria-label="Tanggal Lahir"
+    (ionChange)="confirmed($event)"
+  ></ion-datetime>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class DobPickerComponent {
+  /** Receives the confirmed ISO 8601 text; set by the popover's component properties. */
+  picked: (iso: string) => void = () => undefined;
+
+  constructor() {
+    defineCustomElement();
+  }
+
+  confirmed(event: Event): void {
+    const value = (event as DatetimeCustomEvent).detail.value;
+    if (typeof value === 'string') {
+      this.picked(value);
+    }
+  }
+}

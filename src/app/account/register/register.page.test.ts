@@ -1,0 +1,248 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import { RegistrationData } from '../../core/api/records';
+import { readRegistration } from '../policy/policy.page';
+import { RegisterPage } from './register.page';
+import { EMAIL_PATTERN } from './registration-rules';
+
+const VALID: RegistrationData = {
+  name: 'Siti Rahayu',
+  pob: 'Bandung',
+  dob: '1990-05-12',
+  gender: 'Perempuan',
+  cardnbr: '8000123456789012',
+  username: 'siti.rahayu@mail.co.id',
+  password: 'rahasia',
+  repassword: '',
+};
+
+type Field = keyof RegistrationData;
+
+describe('RegisterPage', () => {
+  let page: RegisterPage;
+  let router: Router;
+  let popover: { present: ReturnType<typeof vi.fn> };
+  let popovers: { create: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    popover = { present: vi.fn().mockResolvedValue(undefined) };
+    popovers = { create: vi.fn().mockResolvedValue(popover) };
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: PopoverController, useValue: popovers }],
+    });
+    router = TestBed.inject(Router);
+    vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    page = TestBed.runInInjectionContext(() => new RegisterPage());
+  });
+
+  function fill(values: Partial<RegistrationData>): void {
+    page.signupForm.setValue({ ...VALID, ...values });
+  }
+
+  it('starts empty, with the eight keys in order, and refuses to submit', () => {
+    expect(Object.keys(page.signupForm.getRawValue())).toEqual([
+      'name',
+      'pob',
+      'dob',
+      'gender',
+      'cardnbr',
+      'username',
+      'password',
+      'repassword',
+    ]);
+    expect(Object.values(page.signupForm.getRawValue()).every((value) => value === '')).toBe(true);
+    expect(page.valid()).toBe(false);
+    expect(page.showPassword()).toBe(false);
+  });
+
+  it('accepts a fully filled form', () => {
+    fill({});
+    expect(page.signupForm.valid).toBe(true);
+    expect(page.valid()).toBe(true);
+  });
+
+  it.each<[string, Field, string, boolean]>([
+    ['a name of 100 characters', 'name', 'a'.repeat(100), true],
+    ['a name of 101 characters', 'name', 'a'.repeat(101), false],
+    ['a name of blanks only', 'name', '   ', true],
+    ['an empty name', 'name', '', false],
+    ['an empty place of birth', 'pob', '', false],
+    ['an empty date of birth', 'dob', '', false],
+    ['a date of birth typed in another form', 'dob', '12/05/1990', true],
+    ['no gender chosen', 'gender', '', false],
+    ['"Laki-laki"', 'gender', 'Laki-laki', true],
+    ['a card number of 14 digits', 'cardnbr', '12345678901234', false],
+    ['a card number of 15 digits', 'cardnbr', '123456789012345', true],
+    ['a card number of 16 digits', 'cardnbr', '1234567890123456', true],
+    ['a card number of 17 digits', 'cardnbr', '12345678901234567', true],
+    ['a card number of 18 digits', 'cardnbr', '123456789012345678', false],
+    ['a card number with a blank', 'cardnbr', '12345678 9012345', false],
+    ['a card number with a hyphen', 'cardnbr', '1234567-89012345', false],
+    ['a card number with a letter', 'cardnbr', '123456789012345a', false],
+    ['a card number with Arabic-Indic digits', 'cardnbr', '١٢٣٤٥٦٧٨٩٠١٢٣٤٥', false],
+    ['an empty card number', 'cardnbr', '', false],
+    ['an empty e-mail address', 'username', '', false],
+    ['a password of 4 characters', 'password', 'abcd', false],
+    ['a password of 5 characters', 'password', 'abcde', true],
+    ['an empty password', 'password', '', false],
+    ['a retyped password of 4 characters', 'repassword', 'abcd', false],
+    ['a retyped password of 5 characters', 'repassword', 'abcde', true],
+  ])('with %s the form is valid: %s', (_case, field, value, valid) => {
+    fill({ [field]: value });
+    expect(page.signupForm.valid).toBe(valid);
+  });
+
+  describe('e-mail rule', () => {
+    it.each([
+      ['a dot in the local part', 'siti.rahayu@mail.com'],
+      ['a hyphen in the local part', 'siti-rahayu@mail.com'],
+      ['an underscore in the local part', 'siti_rahayu@mail.com'],
+      ['a domain of three labels ending in two letters', 'siti@mail.co.id'],
+      ['a hyphen in the domain', 'siti@my-mail.com'],
+      ['a one-letter last label', 'a@b.c'],
+      ['digits everywhere', '123@456.789'],
+    ])('accepts %s', (_case, email) => {
+      fill({ username: email });
+      expect(page.signupForm.valid).toBe(true);
+    });
+
+    it.each([
+      ['a last label of four letters', 'siti@mail.info'],
+      ['two dots in a row', 'siti..rahayu@mail.com'],
+      ['a dot and a hyphen in a row', 'siti.-rahayu@mail.com'],
+      ['a plus sign', 'siti+news@mail.com'],
+      ['a domain without a dot', 'siti@localhost'],
+      ['a dot at the start of the local part', '.siti@mail.com'],
+      ['a dot at the end of the local part', 'siti.@mail.com'],
+      ['a hyphen before the last dot', 'siti@mail-.com'],
+      ['a non-ASCII letter', 'sité@mail.com'],
+      ['a non-ASCII digit in the domain', 'siti@mail.co٣'],
+      ['two at-signs', 'siti@rahayu@mail.com'],
+      ['a blank', 'siti rahayu@mail.com'],
+      ['no at-sign', 'siti.mail.com'],
+    ])('refuses %s', (_case, email) => {
+      fill({ username: email });
+      expect(page.signupForm.valid).toBe(false);
+    });
+
+    it('accepts exactly the addresses of the classic pattern on every short text of its alphabet', () => {
+      const classic = /^[A-Za-z0-9_]+([.-]?[A-Za-z0-9_]+)*@[A-Za-z0-9_]+([.-]?[A-Za-z0-9_]+)*(\.[A-Za-z0-9_]{1,3})+$/;
+      const alphabet = ['a', '.', '-', '@'];
+      const differing: string[] = [];
+      const walk = (text: string, left: number): void => {
+        if (classic.test(text) !== EMAIL_PATTERN.test(text)) {
+          differing.push(text);
+        }
+        if (left > 0) {
+          alphabet.forEach((letter) => walk(text + letter, left - 1));
+        }
+      };
+      walk('', 9);
+      expect(differing).toEqual([]);
+    });
+
+    it('answers at once for a long text without an at-sign', () => {
+      const started = performance.now();
+      expect(EMAIL_PATTERN.test('a'.repeat(5000) + '!')).toBe(false);
+      expect(EMAIL_PATTERN.test('a@' + 'b'.repeat(5000) + '!')).toBe(false);
+      expect(performance.now() - started).toBeLessThan(100);
+    });
+  });
+
+  it.each([
+    ['a date', '2000-02-29', '2000-02-29'],
+    ['a date-time without a zone', '1990-05-12T23:30:00', '1990-05-12'],
+    ['a date-time just after midnight', '1990-05-12T00:05', '1990-05-12'],
+    ['a date-time with a zone', '1990-05-12T23:30:00+14:00', '1990-05-12'],
+    ['a date-time in UTC', '1990-01-01T00:00:00Z', '1990-01-01'],
+    ['text that is not a date', 'yesterday', ''],
+    ['a date without its day', '1990-05', ''],
+  ])('formatDate of %s', (_case, iso, expected) => {
+    expect(page.formatDate(iso)).toBe(expected);
+  });
+
+  it('setDob fills the date of birth field', () => {
+    page.setDob('1990-05-12');
+    expect(page.signupForm.controls.dob.value).toBe('1990-05-12');
+  });
+
+  describe('date picker', () => {
+    async function openPicker(): Promise<(iso: string) => void> {
+      const event = new Event('click');
+      await page.openDatePicker(event);
+      const options = popovers.create.mock.lastCall![0];
+      expect(options).toMatchObject({ event, showBackdrop: false });
+      expect(popover.present).toHaveBeenCalled();
+      return options.componentProps.picked;
+    }
+
+    it('puts the confirmed day into the field, without any zone shift', async () => {
+      const picked = await openPicker();
+      picked('2000-02-29T00:00:00');
+      expect(page.signupForm.controls.dob.value).toBe('2000-02-29');
+    });
+
+    it('opens a new picker each time and keeps an earlier date when nothing usable comes back', async () => {
+      page.setDob('1990-05-12');
+      const picked = await openPicker();
+      picked('not a date');
+      await openPicker();
+      expect(popovers.create).toHaveBeenCalledTimes(2);
+      expect(page.signupForm.controls.dob.value).toBe('1990-05-12');
+    });
+
+    it('logs a picker that cannot open, without throwing', async () => {
+      popovers.create.mockRejectedValue(new Error('no overlay'));
+      await expect(page.openDatePicker(new Event('click'))).resolves.toBeUndefined();
+    });
+  });
+
+  it('"Lihat password" shows the password while ticked', () => {
+    page.toggleShowPassword(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect(page.showPassword()).toBe(true);
+    page.toggleShowPassword(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect(page.showPassword()).toBe(false);
+  });
+
+  describe('submitForm', () => {
+    function submittedRegData(): string {
+      const [commands] = vi.mocked(router.navigate).mock.lastCall!;
+      expect(commands[0]).toBe('/policy');
+      return (commands[1] as { regData: string }).regData;
+    }
+
+    it('passes the JSON text of the eight keys, in order, with an empty repassword', () => {
+      fill({});
+      page.submitForm();
+      expect(submittedRegData()).toBe(
+        '{"name":"Siti Rahayu","pob":"Bandung","dob":"1990-05-12","gender":"Perempuan",' +
+          '"cardnbr":"8000123456789012","username":"siti.rahayu@mail.co.id","password":"rahasia","repassword":""}',
+      );
+    });
+
+    it('sends repassword empty whatever the form holds', () => {
+      fill({ repassword: 'something' });
+      page.submitForm();
+      expect(JSON.parse(submittedRegData()).repassword).toBe('');
+    });
+
+    it('carries every character through the address of the policy screen', () => {
+      const awkward: Partial<RegistrationData> = {
+        name: 'Siti; (Rahayu) = "S" / ? # & % + 100%25 é 😀',
+        pob: "Jakarta/Selatan;x=y",
+        password: 'p@ss;w=rd()/?#%',
+      };
+      fill(awkward);
+      page.submitForm();
+      const [commands] = vi.mocked(router.navigate).mock.lastCall!;
+      const address = router.serializeUrl(router.createUrlTree(commands));
+      expect(address.startsWith('/policy;regData=')).toBe(true);
+
+      const segment = router.parseUrl(address).root.children['primary'].segments[0];
+      expect(segment.path).toBe('policy');
+      expect(readRegistration(segment.parameters['regData'])).toEqual({ ...VALID, ...awkward });
+    });
+  });
+});

@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  CheckboxCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  PopoverController,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+
+import { RegistrationData } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { DobPickerComponent } from './dob-picker.component';
+import { SIGNUP_RULES, calendarDate } from './registration-rules';
+
+/**
+ * First screen of registration: collects the guest's data and hands it, as JSON text,
+ * to the privacy screen, which sends the sign-up. Nothing goes to the service from here.
+ * The screen stays on the stack beneath the privacy screen, so coming back shows the
+ * form as the guest left it.
+ */
+@Component({
+  selector: 'app-register',
+  templateUrl: 'register.page.html',
+  styleUrl: 'register.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonButton,
+  ],
+})
+export class RegisterPage {
+  private readonly router = inject(Router);
+  private readonly popovers = inject(PopoverController);
+  private readonly logger = inject(Logger);
+
+  readonly signupForm = inject(NonNullableFormBuilder).group({
+    name: ['', SIGNUP_RULES.name],
+    pob: ['', SIGNUP_RULES.pob],
+    dob: ['', SIGNUP_RULES.dob],
+    gender: ['', SIGNUP_RULES.gender],
+    cardnbr: ['', SIGNUP_RULES.cardnbr],
+    username: ['', SIGNUP_RULES.username],
+    password: ['', SIGNUP_RULES.password],
+    repassword: ['', SIGNUP_RULES.repassword],
+  });
+
+  readonly valid = toSignal(this.signupForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.signupForm.valid,
+  });
+
+  readonly showPassword = signal(false);
+
+  toggleShowPassword(event: Event): void {
+    this.showPassword.set((event as CheckboxCustomEvent).detail.checked === true);
+  }
+
+  /** A new picker each time, so no day is marked when it opens. */
+  async openDatePicker(event: Event): Promise<void> {
+    try {
+      const popover = await this.popovers.create({
+        component: DobPickerComponent,
+        componentProps: { picked: (iso: string) => this.pickDate(iso) },
+        event,
+        showBackdrop: false,
+        cssClass: 'dob-popover',
+      });
+      await popover.present();
+    } catch (error: unknown) {
+      this.logger.debug('date picker could not open', error);
+    }
+  }
+
+  /** The calendar date of an ISO 8601 text, "yyyy-MM-dd", never shifted by a time zone. */
+  formatDate(text: string): string {
+    return calendarDate(text);
+  }
+
+  setDob(text: string): void {
+    this.signupForm.controls.dob.setValue(text);
+  }
+
+  /** The form's value as JSON text, as a matrix parameter of "/policy". */
+  submitForm(): void {
+    const regData = JSON.stringify(this.registrationData());
+    void this.router.navigate(['/policy', { regData }]);
+  }
+
+  /** The eight keys in the order the sign-up body needs; the retyped password is always empty here. */
+  private registrationData(): RegistrationData {
+    const value = this.signupForm.getRawValue();
+    return {
+      name: value.name,
+      pob: value.pob,
+      dob: value.dob,
+      gender: value.gender,
+      cardnbr: value.cardnbr,
+      username: value.username,
+      password: value.password,
+      repassword: '',
+    };
+  }
+
+  private pickDate(iso: string): void {
+    const date = this.formatDate(iso);
+    if (date) {
+      this.setDob(date);
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+
+import { Logger } from '../../core/logger';
+
+/** The full detail of one claim, shown in a popover over the claims tab. */
+@Component({
+  selector: 'app-claim-detail',
+  templateUrl: 'claim-detail.page.html',
+  styleUrl: 'claim-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton],
+})
+export class ClaimDetailPage {
+  private readonly popovers = inject(PopoverController);
+  private readonly logger = inject(Logger);
+
+  @Input() claimId = '';
+  @Input() claimType = '';
+  @Input() status = '';
+  @Input() admissionDate = '';
+  @Input() providerName = '';
+  @Input() incured = '';
+  @Input() approved = '';
+  @Input() excess = '';
+  @Input() remarks = '';
+
+  /** The popover sets the values once, before the first rendering. */
+  get rows(): { heading: string; value: string }[] {
+    return [
+      { heading: 'CLAIM ID', value: this.claimId },
+      { heading: 'CLAIM TYPE', value: this.claimType },
+      { heading: 'STATUS', value: this.status },
+      { heading: 'ADMISSION', value: this.admissionDate },
+      { heading: 'PROVIDER', value: this.providerName },
+      { heading: 'INCURED', value: this.incured },
+      { heading: 'APPROVED', value: this.approved },
+      { heading: 'EXCESS', value: this.excess },
+      { heading: 'REMARKS', value: this.remarks },
+    ];
+  }
+
+  dismiss(): void {
+    this.popovers.dismiss().catch((error: unknown) => this.logger.debug('no popover to close', error));
+  }
+}

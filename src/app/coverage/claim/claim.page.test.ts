@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
+
+import { ApiService } from '../../core/api/api.service';
+import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
+import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { ClaimPage } from './claim.page';
+
+function claim(n: number, extra: object = {}) {
+  return {
+    claimId: `C-${n}`,
+    claimType: 'Rawat Inap',
+    status: 'Paid',
+    admissionDate: `0${n}/02/2024`,
+    providerName: `RS ${n}`,
+    incured: `${n}000`,
+    approved: `${n}00`,
+    excess: `${n}0`,
+    remarks: `remark ${n}`,
+    ...extra,
+  };
+}
+
+function createPage(answer: FakeAnswer, stored: Record<string, string> = { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' }) {
+  for (const [key, value] of Object.entries(stored)) {
+    localStorage.setItem(key, value);
+  }
+  const api = new FakeApi().answer('getClaims', answer);
+  const popover = { present: vi.fn().mockResolvedValue(undefined) };
+  const popovers = { create: vi.fn().mockResolvedValue(popover) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api.asService() },
+      { provide: PopoverController, useValue: popovers },
+    ],
+  });
+  TestBed.overrideComponent(ClaimPage, { set: { template: '', imports: [] } });
+  return { page: TestBed.createComponent(ClaimPage).componentInstance, api, popovers, popover };
+}
+
+describe('ClaimPage', () => {
+  it('asks for the claims with the stored plan, birth date and card, and lists them', () => {
+    const { page, api } = createPage({ json: [claim(1), claim(2)] });
+
+    expect(api.calls).toEqual([{ operation: 'getClaims', args: ['P-01', 'Jan/05/1980', 'C-1'] }]);
+    expect(page.dataExists()).toBe(true);
+    expect(page.claims().map((c) => c.claimId)).toEqual(['C-1', 'C-2']);
+  });
+
+  it.each([
+    ['an empty list', { json: [] }, false],
+    ['a first responseCode "404"', { json: [{ responseCode: '404' }, claim(1)] }, false],
+    ['claims without responseCode', { json: [claim(1)] }, true],
+    ['a failure', { fail: FAILURES['server error'] }, false],
+    ['no answer', { fail: FAILURES['no answer'] }, false],
+    ['null', { json: null }, false],
+    ['an object', { json: claim(1) }, false],
+  ])('dataExists for %s is %s', (_case, answer, exists) => {
+    expect(createPage(answer).page.dataExists()).toBe(exists);
+  });
+
+  it('opens the third claim in a popover at the tap, with its nine values under their names', async () => {
+    const { page, popovers, popover } = createPage({ json: [claim(1), claim(2), claim(3, { remarks: null })] });
+    const tap = new MouseEvent('click');
+
+    await page.showDetail(tap, page.claims()[2]);
+
+    expect(popovers.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: ClaimDetailPage,
+        event: tap,
+        componentProps: {
+          claimId: 'C-3',
+          claimType: 'Rawat Inap',
+          status: 'Paid',
+          admissionDate: '03/02/2024',
+          providerName: 'RS 3',
+          incured: '3000',
+          approved: '300',
+          excess: '30',
+          remarks: '',
+        },
+      }),
+    );
+    expect(popover.present).toHaveBeenCalled();
+  });
+
+  it('sends nothing when no plan is stored', () => {
+    const { page, api } = createPage({ json: [claim(1)] }, {});
+    expect(api.calls).toEqual([]);
+    expect(page.dataExists()).toBe(false);
+  });
+});

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, eyeOffOutline } from 'ionicons/icons';
+
+import { ApiService } from '../../core/api/api.service';
+import { ClaimSummary } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { DataService } from '../../core/storage/data.service';
+import { text } from '../../core/values';
+import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
+import { readClaims } from '../shared/coverage-lines';
+import { storedSelection } from '../shared/coverage-selection';
+
+/** The "Claim History" tab: the claims filed under the stored plan for the stored person. */
+@Component({
+  selector: 'app-claim',
+  templateUrl: 'claim.page.html',
+  styleUrl: 'claim.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+})
+export class ClaimPage {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly popovers = inject(PopoverController);
+  private readonly logger = inject(Logger);
+
+  readonly claims = signal<ClaimSummary[]>([]);
+  readonly dataExists = signal(false);
+
+  readonly text = text;
+
+  constructor() {
+    addIcons({ chevronForwardOutline, eyeOffOutline });
+    this.loadClaims();
+  }
+
+  /** Opens the claim's nine values in a popover anchored at the tapped button. */
+  async showDetail(event: Event, claim: ClaimSummary): Promise<void> {
+    const popover = await this.popovers.create({
+      component: ClaimDetailPage,
+      componentProps: {
+        claimId: text(claim.claimId),
+        claimType: text(claim.claimType),
+        status: text(claim.status),
+        admissionDate: text(claim.admissionDate),
+        providerName: text(claim.providerName),
+        incured: text(claim.incured),
+        approved: text(claim.approved),
+        excess: text(claim.excess),
+        remarks: text(claim.remarks),
+      },
+      event,
+      side: 'bottom',
+      alignment: 'center',
+    });
+    await popover.present();
+  }
+
+  private loadClaims(): void {
+    const selection = storedSelection(this.data);
+    if (!selection) {
+      this.logger.debug('no plan selection stored; claims not requested');
+      return;
+    }
+    const { planId, birth, card } = selection;
+    this.api.getClaims(planId, birth, card).subscribe({
+      next: (answer) => {
+        const { claims, dataExists } = readClaims(answer);
+        this.claims.set(claims);
+        this.dataExists.set(dataExists);
+      },
+      error: (error: unknown) => this.logger.debug('getClaims failed', error),
+    });
+  }
+}

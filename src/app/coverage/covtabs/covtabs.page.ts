@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { Logger } from '../../core/logger';
+import { DataService } from '../../core/storage/data.service';
+import { selectionFromState } from '../shared/coverage-selection';
+
+/**
+ * The screen of one plan, with the "Benefit" and "Claim History" tabs. The selection
+ * handed over by the plan list is stored here, in the constructor, because the tabs
+ * read it from storage and are created only after this screen.
+ */
+@Component({
+  selector: 'app-covtabs',
+  templateUrl: 'covtabs.page.html',
+  styleUrl: 'covtabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+  ],
+})
+export class CovtabsPage {
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly logger = inject(Logger);
+
+  constructor() {
+    const selection =
+      selectionFromState(this.router.currentNavigation()?.extras.state) ??
+      selectionFromState(globalThis.history?.state);
+    if (selection) {
+      this.data.setPlanId(selection.planId);
+      this.data.setBirth(selection.birth);
+      this.data.setCard(selection.card);
+    } else if (!this.data.getPlanId()) {
+      // Reached without a selection (a restored route) and none stored from before.
+      this.logger.debug('coverage opened without a plan selection');
+      void this.router.navigate(['/plan'], { replaceUrl: true });
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { ApiService } from '../../core/api/api.service';
+import { DependentDetail, MemberDetail } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { DataService } from '../../core/storage/data.service';
+import { list, parseRecord, text } from '../../core/values';
+
+/** The principal and, for a principal, the dependants; each row opens that person's plans. */
+@Component({
+  selector: 'app-dependent',
+  templateUrl: 'dependent.page.html',
+  styleUrl: 'dependent.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class DependentPage {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly logger = inject(Logger);
+
+  readonly member = signal<Partial<MemberDetail>>({ fullName: '', employeeId: '', memberType: '' });
+  readonly dependents = signal<DependentDetail[]>([]);
+
+  readonly fullName = computed(() => text(this.member().fullName));
+
+  readonly text = text;
+
+  constructor() {
+    const member = parseRecord<MemberDetail>(this.data.getMemberDetails());
+    this.member.set(member);
+    if (member.memberType === 'Principal') {
+      this.loadDependents(member.employeeId);
+    }
+  }
+
+  /** Opens the plan list; the parameters travel only when one of them holds a value. */
+  gotoPlanList(birth?: unknown, card?: unknown): void {
+    const birthText = text(birth);
+    const cardText = text(card);
+    if (birthText !== '' || cardText !== '') {
+      void this.router.navigate(['/plan'], { queryParams: { birth: birthText, card: cardText } });
+    } else {
+      void this.router.navigate(['/plan']);
+    }
+  }
+
+  private loadDependents(employeeId: unknown): void {
+    this.api.getDependent(employeeId).subscribe({
+      next: (answer) => this.dependents.set(list<DependentDetail>(answer)),
+      error: (error: unknown) => this.logger.debug('getDependent failed', error),
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { ApiService } from '../../core/api/api.service';
+import { MemberMessage } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { list, text } from '../../core/values';
+
+/** The member's messages, read-only, in the service's order. */
+@Component({
+  selector: 'app-notification',
+  templateUrl: 'notification.page.html',
+  styleUrl: 'notification.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+})
+export class NotificationPage {
+  private readonly api = inject(ApiService);
+  private readonly logger = inject(Logger);
+
+  readonly messages = signal<MemberMessage[]>([]);
+  readonly text = text;
+
+  constructor() {
+    this.api.getMessages().subscribe({
+      next: (answer) => this.messages.set(list<MemberMessage>(answer)),
+      error: (error: unknown) => this.logger.debug('getMessageByUser failed', error),
+    });
+  }
+}

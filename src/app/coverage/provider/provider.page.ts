@@ -1,0 +1,139 @@
+import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  PopoverController,
+} from '@ionic/angular';
+
+import { ApiService } from '../../core/api/api.service';
+import { PlanSummary, ProviderSummary } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { list, text } from '../../core/values';
+import { ProviderDetailPage } from '../provider-detail/provider-detail.page';
+import { ProviderSearch } from '../shared/coverage-lines';
+
+/** Height of one provider row; the name is clamped to two lines and the identifier to one to fit it. */
+export const PROVIDER_ROW_HEIGHT = 76;
+
+/**
+ * The providers of one plan chosen in an alert, narrowed by a search on the name.
+ * The list can hold many thousand providers, so only the rows in view are rendered.
+ */
+@Component({
+  selector: 'app-provider',
+  templateUrl: 'provider.page.html',
+  styleUrl: 'provider.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonSearchbar,
+  ],
+})
+export class ProviderPage {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  private readonly logger = inject(Logger);
+
+  readonly rowHeight = PROVIDER_ROW_HEIGHT;
+  readonly text = text;
+
+  readonly plans = signal<PlanSummary[]>([]);
+  /** The full list of the chosen plan, in the service's order, with its search. */
+  private search = new ProviderSearch([]);
+  /** The list on display: the full list or a filtered view of it. */
+  readonly providers = signal<readonly ProviderSummary[]>([]);
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  constructor() {
+    this.loadPlans();
+  }
+
+  get provs(): readonly ProviderSummary[] {
+    return this.search.all;
+  }
+
+  /** Search handler: recomputes the display from the full list on every change of the text. */
+  getProviders(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.providers.set(this.search.filter(value ?? ''));
+    this.viewport()?.scrollToOffset(0);
+  }
+
+  async showDetail(
+    event: Event,
+    providerName: unknown,
+    providerAddress: unknown,
+    providerCity: unknown,
+    providerPhoneNum: unknown,
+  ): Promise<void> {
+    const popover = await this.popovers.create({
+      component: ProviderDetailPage,
+      componentProps: {
+        providerName: text(providerName),
+        providerAddress: text(providerAddress),
+        providerCity: text(providerCity),
+        providerPhoneNum: text(providerPhoneNum),
+      },
+      event,
+      side: 'bottom',
+      alignment: 'center',
+      translucent: true,
+    });
+    await popover.present();
+  }
+
+  private loadPlans(): void {
+    this.api.getPlanList().subscribe({
+      next: (answer) => {
+        this.plans.set(list<PlanSummary>(answer));
+        void this.choosePlan();
+      },
+      error: (error: unknown) => this.logger.debug('getPlan failed', error),
+    });
+  }
+
+  /** One radio option per plan, none chosen, and a single "OK"; closing it otherwise loads nothing. */
+  private async choosePlan(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Choose Plan ID',
+      inputs: this.plans().map((plan) => ({
+        type: 'radio' as const,
+        label: text(plan.planType),
+        value: text(plan.planId),
+      })),
+      buttons: [{ text: 'OK', handler: (planId: unknown) => this.loadProviders(planId) }],
+    });
+    await alert.present();
+  }
+
+  private loadProviders(planId: unknown): void {
+    if (text(planId) === '') {
+      this.logger.debug('no plan chosen; providers not requested');
+      return;
+    }
+    this.api.getProviders(planId).subscribe({
+      next: (answer) => {
+        this.search = new ProviderSearch(list<ProviderSummary>(answer));
+        this.providers.set(this.search.all);
+      },
+      error: (error: unknown) => this.logger.debug('getProviders failed', error),
+    });
+  }
+}

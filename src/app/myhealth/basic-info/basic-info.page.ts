@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { ApiService } from '../../core/api/api.service';
+import { BasicResultItem } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { RichTextComponent } from '../../core/ui/rich-text.component';
+import { list } from '../../core/values';
+import { ResultBandComponent } from '../shared/result-band.component';
+
+/** The messages computed from the basic answers of one health profile, one block each. */
+@Component({
+  selector: 'app-basic-info',
+  templateUrl: 'basic-info.page.html',
+  styles: `
+    .messages {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      padding: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ResultBandComponent,
+    RichTextComponent,
+  ],
+})
+export class BasicInfoPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly logger = inject(Logger);
+
+  readonly demoid = input<unknown>();
+  readonly messages = signal<unknown[]>([]);
+
+  ngOnInit(): void {
+    this.getBasicResult();
+  }
+
+  getBasicResult(): void {
+    this.api.getBasicResult(this.demoid()).subscribe({
+      next: (result) => this.messages.set(list<BasicResultItem>(result).map((item) => item.message)),
+      error: (error: unknown) => this.logger.debug('getBasicResult failed', error),
+    });
+  }
+}

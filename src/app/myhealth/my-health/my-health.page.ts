@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { ApiService } from '../../core/api/api.service';
+import { HealthHistoryEntry } from '../../core/api/records';
+import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
+import { list, text } from '../../core/values';
+
+export const NOT_ANSWERED = 'You have not answered the questions yet!\n Please tap Question button beside';
+
+/** The way into the questionnaire and into the results already computed. Fetches only on a tap. */
+@Component({
+  selector: 'app-my-health',
+  templateUrl: 'my-health.page.html',
+  styleUrl: 'my-health.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+})
+export class MyHealthPage {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
+  private readonly logger = inject(Logger);
+
+  /** Opens the questionnaire once all three question lists have arrived. */
+  gotoQuestion(): void {
+    this.api.getMyHealth().subscribe({
+      next: ([labs, lifeStyles, riwayats]) => {
+        void this.router.navigate(['/myhealth-question'], {
+          queryParams: {
+            labs: JSON.stringify(labs ?? null),
+            lifeStyles: JSON.stringify(lifeStyles ?? null),
+            riwayats: JSON.stringify(riwayats ?? null),
+          },
+        });
+      },
+      error: (error: unknown) => this.logger.debug('getMyHealth failed', error),
+    });
+  }
+
+  /** Opens the results of the first listed health profile, or tells the member to answer first. */
+  gotoResult(): void {
+    this.api.getMyhealthHistory().subscribe({
+      next: (history) => {
+        const first = list<HealthHistoryEntry>(history)[0];
+        if (first) {
+          void this.router.navigate(['/myhealth-result'], { queryParams: { demoid: text(first.id) } });
+        } else {
+          this.presentToast(NOT_ANSWERED);
+        }
+      },
+      error: (error: unknown) => this.logger.debug('getMyhealthHistory failed', error),
+    });
+  }
+
+  presentToast(message: string): void {
+    void this.toasts.show(message, { duration: 1500 });
+  }
+}
