@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'id.co.tirena.member',
   appName: 'Tirena Member',
   webDir: 'www',
+  // The bridge's own call log would print plugin arguments and results, the access token among them.
+  loggingBehavior: 'none',
   android: {
     // The app's own pages never load plain-http content.
     allowMixedContent: false,

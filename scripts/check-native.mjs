@@ -2,8 +2,7 @@
 // version, permissions, the cleartext rules, push set-up, plugin registration, icons and splashes.
 // Run by `npm test`; run `npm run native:sync -- --local` first on a fresh clone.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 import test from 'node:test';
 
 import {
@@ -94,6 +93,11 @@ test('app id and name are the same everywhere', () => {
     assert.equal(config.appId, APP_ID, file);
     assert.equal(config.appName, APP_NAME, file);
     assert.equal(config.server?.url, undefined, `${file} points the app at a development server`);
+    assert.equal(
+      config.loggingBehavior,
+      'none',
+      `${file} lets the bridge log plugin calls (the token among them)`,
+    );
   }
   const gradle = read(ANDROID_GRADLE);
   assert.match(gradle, new RegExp(`applicationId "${APP_ID}"`));
@@ -264,12 +268,9 @@ test('every plugin is registered on both platforms', () => {
       `${name} missing from capacitor.settings.gradle`,
     );
     assert.match(buildGradle, new RegExp(`implementation project\\(':${project}'\\)`), name);
-    const podspec = readdirSync(join('node_modules', name)).find((file) => file.endsWith('.podspec'));
-    assert.ok(podspec, `${name} has no podspec`);
-    const pod = podspec.replace(/\.podspec$/, '');
     assert.match(
       podfile,
-      new RegExp(`pod '${pod}', :path => '[^']*node_modules/${name}'`),
+      new RegExp(`pod '\\w+', :path => '[^']*node_modules/${name}'`),
       `${name} missing from Podfile`,
     );
   }

@@ -131,7 +131,9 @@ let passed = 0;
 let failed = 0;
 for (const { name, code, counts, seconds } of summary) {
   const result = counts ? `${counts.passed} passed, ${counts.failed} failed` : code === 0 ? 'ok' : 'FAILED';
-  console.log(`${name.padEnd(13)} ${result.padEnd(24)} ${seconds}s${code !== 0 && counts ? ' (exit ' + code + ')' : ''}`);
+  console.log(
+    `${name.padEnd(13)} ${result.padEnd(24)} ${seconds}s${code !== 0 && counts ? ' (exit ' + code + ')' : ''}`,
+  );
   passed += counts?.passed ?? 0;
   failed += counts?.failed ?? 0;
 }

@@ -276,18 +276,27 @@ test.describe('providers', () => {
   });
 
   test('text typed before the list arrives shows nothing; the arriving list shows all', async ({ page, service }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
     service.answer('getPlan', { json: PLANS });
-    service.answer('getProviders', { json: PROVIDERS, delayMs: 1500 });
+    service.answer('getProviders', async () => {
+      await held;
+      return { json: PROVIDERS };
+    });
     await signedIn(page);
     await page.goto('/provider');
     await page.getByRole('radio', { name: 'Gigi' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    // The loading overlay covers the screen; typing goes to the search bar's input directly.
-    await page.locator('app-provider').getByRole('searchbox').fill('sehat', { force: true });
-    await expect(page.locator('app-provider').getByRole('listitem')).toHaveCount(0);
-    await expect(page.locator('app-provider').getByRole('listitem')).toHaveCount(3, { timeout: 5000 });
-    await expect(page.locator('app-provider').getByRole('searchbox')).toHaveValue('sehat');
+    await expect.poll(() => service.sent('getProviders').length).toBe(1);
+    const list = page.locator('app-provider');
+    // The loading overlay hides the page from the accessibility tree meanwhile.
+    const input = list.locator('ion-searchbar input');
+    await input.fill('sehat', { force: true });
+    await expect(input).toHaveValue('sehat');
+    await expect(list.locator('.provider-row')).toHaveCount(0);
+    release();
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    await expect(list.getByRole('searchbox')).toHaveValue('sehat');
   });
 
   test('"OK" without a chosen plan sends no request; no plans show an alert with only "OK"', async ({ page, service }) => {

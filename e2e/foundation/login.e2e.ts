@@ -8,13 +8,20 @@ test.describe('login', () => {
     await expect(page.getByText('Selamat Datang')).toBeVisible();
   });
 
-  async function signIn(page: import('@playwright/test').Page, username = 'siti@example.com', password = 'rahasia') {
+  async function signIn(
+    page: import('@playwright/test').Page,
+    username = 'siti@example.com',
+    password = 'rahasia',
+  ) {
     await page.getByLabel('Email').fill(username);
     await page.getByLabel('Password').fill(password);
     await page.getByRole('button', { name: 'Sign In' }).click();
   }
 
-  test('401 shows "Invalid username or password" and stays on the login screen', async ({ page, service }) => {
+  test('401 shows "Invalid username or password" and stays on the login screen', async ({
+    page,
+    service,
+  }) => {
     service.answer('login', { status: 401, json: { message: 'Bad credentials' } });
     await signIn(page);
     await expect(page.getByText('Invalid username or password')).toBeVisible();
@@ -29,7 +36,10 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('success sends the credentials, fetches and caches the member and shows home', async ({ page, service }) => {
+  test('success sends the credentials, fetches and caches the member and shows home', async ({
+    page,
+    service,
+  }) => {
     await page.evaluate(() => localStorage.setItem('memberDetails', '{"fullName":"Earlier"}'));
     service.answer('login', { json: { access_token: 'tok-1' } });
     service.answer('getMemberDetail', { json: MEMBER });
@@ -39,12 +49,17 @@ test.describe('login', () => {
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
     await expect(page.getByText('Born 05.01.1980')).toBeVisible();
     await expect(page.getByText(MEMBER.cardNbr)).toBeVisible();
+    // The two requests' overlays came and went back to back: the page is not left hidden from assistive technology.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 
     const [login] = service.sent('login');
     expect(login.method).toBe('POST');
     expect(login.body).toBe('{"username":"siti@example.com","password":" rahasia "}');
     expect(login.headers['x-auth-token']).toBeUndefined();
-    expect(service.sent('getMemberDetail').map((request) => request.headers['x-auth-token'])).toEqual(['tok-1']);
+    expect(service.sent('getMemberDetail').map((request) => request.headers['x-auth-token'])).toEqual([
+      'tok-1',
+    ]);
     const stored = await readStorage(page);
     expect(stored['access_token']).toBe('tok-1');
     expect(JSON.parse(stored['memberDetails'])).toEqual(MEMBER);
@@ -92,7 +107,10 @@ test.describe('login', () => {
     expect(stored['memberDetails']).toBeUndefined();
   });
 
-  test('a failed login after an earlier sign-in leaves no token and no cached member', async ({ page, service }) => {
+  test('a failed login after an earlier sign-in leaves no token and no cached member', async ({
+    page,
+    service,
+  }) => {
     await page.evaluate(() => {
       localStorage.setItem('access_token', 'old');
       localStorage.setItem('memberDetails', '{}');
@@ -106,7 +124,7 @@ test.describe('login', () => {
   });
 });
 
-test('the login screen\'s back button without history opens landing', async ({ page }) => {
+test("the login screen's back button without history opens landing", async ({ page }) => {
   await seedStorage(page, {});
   await page.goto('/login');
   await page.getByRole('button', { name: 'Back' }).click();

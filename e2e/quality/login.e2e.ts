@@ -71,6 +71,22 @@ test.describe('login quality', () => {
     await expectNoA11yViolations(page);
   });
 
+  test('after signing in, home is open to assistive technology and passes the WCAG checks', async ({
+    page,
+    service,
+  }) => {
+    service.answer('login', { json: { access_token: 'token-1' } });
+    service.answer('getMemberDetail', { json: MEMBER });
+    await openLogin(page);
+    await signIn(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
+    // Both loading overlays of the sign-in are gone, so nothing may still hide the screens.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expectNoA11yViolations(page);
+  });
+
   test.describe('survives bad answers to login', () => {
     for (const bad of badAnswers({ access_token: 'token-1', token_type: 'bearer' })) {
       test(bad.name, async ({ page, service }) => {

@@ -1,6 +1,11 @@
 /** Product and banner pictures, drawn here as SVG and served under /files/. */
 
-const frame = (from: string, to: string, body: string, caption: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400" role="img" aria-label="${caption}">
+const frame = (
+  from: string,
+  to: string,
+  body: string,
+  caption: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400" role="img" aria-label="${caption}">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="640" height="400" fill="url(#bg)"/>
 <circle cx="560" cy="60" r="120" fill="#ffffff" opacity="0.08"/><circle cx="60" cy="380" r="90" fill="#ffffff" opacity="0.08"/>

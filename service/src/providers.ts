@@ -10,25 +10,95 @@ export interface GeneratedProvider {
 }
 
 const CITIES: [string, string][] = [
-  ['Jakarta', '021'], ['Surabaya', '031'], ['Bandung', '022'], ['Medan', '061'], ['Semarang', '024'],
-  ['Makassar', '0411'], ['Palembang', '0711'], ['Denpasar', '0361'], ['Yogyakarta', '0274'], ['Malang', '0341'],
-  ['Balikpapan', '0542'], ['Pekanbaru', '0761'], ['Padang', '0751'], ['Manado', '0431'], ['Pontianak', '0561'],
-  ['Banjarmasin', '0511'], ['Batam', '0778'], ['Bogor', '0251'], ['Depok', '021'], ['Tangerang', '021'],
-  ['Bekasi', '021'], ['Surakarta', '0271'], ['Cirebon', '0231'], ['Kupang', '0380'], ['Mataram', '0370'],
-  ['Jayapura', '0967'], ['Ambon', '0911'], ['Samarinda', '0541'], ['Jambi', '0741'], ['Bandar Lampung', '0721'],
-  ['Banda Aceh', '0651'], ['Bengkulu', '0736'], ['Kendari', '0401'], ['Palu', '0451'], ['Serang', '0254'],
+  ['Jakarta', '021'],
+  ['Surabaya', '031'],
+  ['Bandung', '022'],
+  ['Medan', '061'],
+  ['Semarang', '024'],
+  ['Makassar', '0411'],
+  ['Palembang', '0711'],
+  ['Denpasar', '0361'],
+  ['Yogyakarta', '0274'],
+  ['Malang', '0341'],
+  ['Balikpapan', '0542'],
+  ['Pekanbaru', '0761'],
+  ['Padang', '0751'],
+  ['Manado', '0431'],
+  ['Pontianak', '0561'],
+  ['Banjarmasin', '0511'],
+  ['Batam', '0778'],
+  ['Bogor', '0251'],
+  ['Depok', '021'],
+  ['Tangerang', '021'],
+  ['Bekasi', '021'],
+  ['Surakarta', '0271'],
+  ['Cirebon', '0231'],
+  ['Kupang', '0380'],
+  ['Mataram', '0370'],
+  ['Jayapura', '0967'],
+  ['Ambon', '0911'],
+  ['Samarinda', '0541'],
+  ['Jambi', '0741'],
+  ['Bandar Lampung', '0721'],
+  ['Banda Aceh', '0651'],
+  ['Bengkulu', '0736'],
+  ['Kendari', '0401'],
+  ['Palu', '0451'],
+  ['Serang', '0254'],
 ];
 
 const WORDS = [
-  'Harapan', 'Kasih', 'Bunda', 'Medika', 'Permata', 'Sentosa', 'Husada', 'Cahaya', 'Anugerah', 'Mulia',
-  'Sejahtera', 'Bakti', 'Mitra', 'Citra', 'Budi', 'Sehat', 'Prima', 'Utama', 'Kenanga', 'Melati',
-  'Cempaka', 'Dahlia', 'Pelita', 'Insani', 'Karya', 'Mandiri', 'Nusa', 'Bahagia', 'Sari', 'Asih',
+  'Harapan',
+  'Kasih',
+  'Bunda',
+  'Medika',
+  'Permata',
+  'Sentosa',
+  'Husada',
+  'Cahaya',
+  'Anugerah',
+  'Mulia',
+  'Sejahtera',
+  'Bakti',
+  'Mitra',
+  'Citra',
+  'Budi',
+  'Sehat',
+  'Prima',
+  'Utama',
+  'Kenanga',
+  'Melati',
+  'Cempaka',
+  'Dahlia',
+  'Pelita',
+  'Insani',
+  'Karya',
+  'Mandiri',
+  'Nusa',
+  'Bahagia',
+  'Sari',
+  'Asih',
 ];
 
 const STREETS = [
-  'Jl. Sudirman', 'Jl. Gatot Subroto', 'Jl. Diponegoro', 'Jl. Ahmad Yani', 'Jl. Gajah Mada', 'Jl. Hayam Wuruk',
-  'Jl. Pahlawan', 'Jl. Merdeka', 'Jl. Veteran', 'Jl. Pemuda', 'Jl. Imam Bonjol', 'Jl. Thamrin',
-  'Jl. Kartini', 'Jl. Cendrawasih', 'Jl. Raya Bogor', 'Jl. Pattimura', 'Jl. Sisingamangaraja', 'Jl. Teuku Umar',
+  'Jl. Sudirman',
+  'Jl. Gatot Subroto',
+  'Jl. Diponegoro',
+  'Jl. Ahmad Yani',
+  'Jl. Gajah Mada',
+  'Jl. Hayam Wuruk',
+  'Jl. Pahlawan',
+  'Jl. Merdeka',
+  'Jl. Veteran',
+  'Jl. Pemuda',
+  'Jl. Imam Bonjol',
+  'Jl. Thamrin',
+  'Jl. Kartini',
+  'Jl. Cendrawasih',
+  'Jl. Raya Bogor',
+  'Jl. Pattimura',
+  'Jl. Sisingamangaraja',
+  'Jl. Teuku Umar',
 ];
 
 /** A small deterministic generator (mulberry32). */
@@ -56,7 +126,16 @@ export function generateProviders(count = PROVIDER_COUNT): GeneratedProvider[] {
     const first = pick(WORDS);
     let second = pick(WORDS);
     if (second === first) second = 'Sehat';
-    const prefix = kind === 'hospital' ? (roll < 0.08 ? 'RSIA' : roll < 0.15 ? 'RSU' : 'RS') : next() < 0.4 ? 'Klinik Pratama' : 'Klinik';
+    const prefix =
+      kind === 'hospital'
+        ? roll < 0.08
+          ? 'RSIA'
+          : roll < 0.15
+            ? 'RSU'
+            : 'RS'
+        : next() < 0.4
+          ? 'Klinik Pratama'
+          : 'Klinik';
     const name = `${prefix} ${first} ${second}${next() < 0.5 ? ' ' + city : ''}`;
     const digits = String(1000000 + Math.floor(next() * 8999999)).slice(0, area.length > 3 ? 6 : 7);
     providers.push({

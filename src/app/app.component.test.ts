@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -14,7 +14,7 @@ import { FolderPage } from './core/shell/folder/folder.page';
 import { ShellActions } from './core/shell/shell-actions.service';
 import { HomePage } from './coverage/home/home.page';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
 describe('AppComponent', () => {

@@ -1,5 +1,11 @@
 import { badRequest } from '../errors';
-import { FAMILY_QUESTIONS, LAB_QUESTIONS, LIFESTYLE_QUESTIONS, RELATIONSHIPS, Relationship } from './questions';
+import {
+  FAMILY_QUESTIONS,
+  LAB_QUESTIONS,
+  LIFESTYLE_QUESTIONS,
+  RELATIONSHIPS,
+  Relationship,
+} from './questions';
 
 export interface LifestyleAnswer {
   questionId: number;
@@ -82,7 +88,8 @@ export function parseHealthForm(body: unknown): ProfileAnswers {
 
   const count = (key: string): number => {
     const text = value(key) ?? '';
-    if (!/^\d+$/.test(text) || Number(text) > MAX_QUESTIONS) throw badRequest(`${key} must be a whole number`);
+    if (!/^\d+$/.test(text) || Number(text) > MAX_QUESTIONS)
+      throw badRequest(`${key} must be a whole number`);
     return Number(text);
   };
 
@@ -111,7 +118,11 @@ export function parseHealthForm(body: unknown): ProfileAnswers {
 
   const seenLifestyle = new Set<number>();
   for (let i = 0, n = count('lsCount'); i < n; i++) {
-    const id = questionId(`ls[${i}].id`, LIFESTYLE_QUESTIONS.map((q) => q.id), seenLifestyle);
+    const id = questionId(
+      `ls[${i}].id`,
+      LIFESTYLE_QUESTIONS.map((q) => q.id),
+      seenLifestyle,
+    );
     const question = LIFESTYLE_QUESTIONS.find((q) => q.id === id)!;
     const sub = value(`ls[${i}].sub`) ?? '';
     const sub2 = value(`ls[${i}].sub2`) ?? '';
@@ -124,12 +135,20 @@ export function parseHealthForm(body: unknown): ProfileAnswers {
     // The app shows every sub-option of a question as one group, so one may arrive that
     // belongs to another option than the chosen one; it is not an answer to that option.
     const subOption = option?.ls3.find((s) => String(s.id) === sub2);
-    answers.lifestyle.push({ questionId: id, optionId: option?.id ?? null, subOptionId: subOption?.id ?? null });
+    answers.lifestyle.push({
+      questionId: id,
+      optionId: option?.id ?? null,
+      subOptionId: subOption?.id ?? null,
+    });
   }
 
   const seenFamily = new Set<number>();
   for (let i = 0, n = count('rwCount'); i < n; i++) {
-    const id = questionId(`rw[${i}].id`, FAMILY_QUESTIONS.map((q) => q.id), seenFamily);
+    const id = questionId(
+      `rw[${i}].id`,
+      FAMILY_QUESTIONS.map((q) => q.id),
+      seenFamily,
+    );
     const relationships: Relationship[] = [];
     RELATIONSHIPS.forEach((relationship, k) => {
       const key = `rw[${i}].families[${k}].relationship`;
@@ -143,8 +162,18 @@ export function parseHealthForm(body: unknown): ProfileAnswers {
 
   const seenLab = new Set<number>();
   for (let i = 0, n = count('labCount'); i < n; i++) {
-    const id = questionId(`lab[${i}].id`, LAB_QUESTIONS.map((q) => q.id), seenLab);
-    const text = measure(`lab[${i}].labValue`, LAB_QUESTIONS.find((q) => q.id === id)!.labItem, 0, 9999, false);
+    const id = questionId(
+      `lab[${i}].id`,
+      LAB_QUESTIONS.map((q) => q.id),
+      seenLab,
+    );
+    const text = measure(
+      `lab[${i}].labValue`,
+      LAB_QUESTIONS.find((q) => q.id === id)!.labItem,
+      0,
+      9999,
+      false,
+    );
     if (text !== '') answers.lab.push({ questionId: id, value: text });
   }
 

@@ -50,10 +50,32 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     labItem: 'Gula Darah Puasa (mg/dL)',
     unit: 'mg/dL',
     bands: [
-      { below: 70, color: 'orange', label: 'rendah', advice: 'Gula darah puasa Anda di bawah normal. Makan teratur dan konsultasikan ke dokter bila sering lemas, gemetar atau berkeringat dingin.' },
-      { below: 100, color: 'green', label: 'normal', advice: 'Gula darah puasa Anda normal. Pertahankan pola makan seimbang dan aktivitas fisik.' },
-      { below: 126, color: 'orange', label: 'prediabetes', advice: 'Gula darah puasa Anda termasuk prediabetes. Kurangi gula dan karbohidrat olahan, turunkan berat badan bila berlebih, dan periksa ulang dalam 3-6 bulan.' },
-      { color: 'red', label: 'tinggi', advice: 'Gula darah puasa Anda setara dengan diabetes. Segera konsultasikan ke dokter untuk pemeriksaan lanjutan (HbA1c) dan penanganan.' },
+      {
+        below: 70,
+        color: 'orange',
+        label: 'rendah',
+        advice:
+          'Gula darah puasa Anda di bawah normal. Makan teratur dan konsultasikan ke dokter bila sering lemas, gemetar atau berkeringat dingin.',
+      },
+      {
+        below: 100,
+        color: 'green',
+        label: 'normal',
+        advice: 'Gula darah puasa Anda normal. Pertahankan pola makan seimbang dan aktivitas fisik.',
+      },
+      {
+        below: 126,
+        color: 'orange',
+        label: 'prediabetes',
+        advice:
+          'Gula darah puasa Anda termasuk prediabetes. Kurangi gula dan karbohidrat olahan, turunkan berat badan bila berlebih, dan periksa ulang dalam 3-6 bulan.',
+      },
+      {
+        color: 'red',
+        label: 'tinggi',
+        advice:
+          'Gula darah puasa Anda setara dengan diabetes. Segera konsultasikan ke dokter untuk pemeriksaan lanjutan (HbA1c) dan penanganan.',
+      },
     ],
   },
   {
@@ -61,9 +83,24 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     labItem: 'HbA1c (%)',
     unit: '%',
     bands: [
-      { below: 5.7, color: 'green', label: 'normal', advice: 'HbA1c Anda normal: rata-rata gula darah tiga bulan terakhir terkendali.' },
-      { below: 6.5, color: 'orange', label: 'prediabetes', advice: 'HbA1c Anda termasuk prediabetes. Perbaiki pola makan, rutin berolahraga dan periksa ulang tiap tahun.' },
-      { color: 'red', label: 'tinggi', advice: 'HbA1c Anda setara dengan diabetes. Konsultasikan ke dokter untuk penanganan lebih lanjut.' },
+      {
+        below: 5.7,
+        color: 'green',
+        label: 'normal',
+        advice: 'HbA1c Anda normal: rata-rata gula darah tiga bulan terakhir terkendali.',
+      },
+      {
+        below: 6.5,
+        color: 'orange',
+        label: 'prediabetes',
+        advice:
+          'HbA1c Anda termasuk prediabetes. Perbaiki pola makan, rutin berolahraga dan periksa ulang tiap tahun.',
+      },
+      {
+        color: 'red',
+        label: 'tinggi',
+        advice: 'HbA1c Anda setara dengan diabetes. Konsultasikan ke dokter untuk penanganan lebih lanjut.',
+      },
     ],
   },
   {
@@ -72,8 +109,18 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     unit: 'mg/dL',
     bands: [
       { below: 200, color: 'green', label: 'normal', advice: 'Kolesterol total Anda baik.' },
-      { below: 240, color: 'orange', label: 'batas tinggi', advice: 'Kolesterol total Anda di batas tinggi. Kurangi lemak jenuh dan gorengan, perbanyak serat.' },
-      { color: 'red', label: 'tinggi', advice: 'Kolesterol total Anda tinggi. Konsultasikan ke dokter; perubahan pola makan dan mungkin obat diperlukan.' },
+      {
+        below: 240,
+        color: 'orange',
+        label: 'batas tinggi',
+        advice: 'Kolesterol total Anda di batas tinggi. Kurangi lemak jenuh dan gorengan, perbanyak serat.',
+      },
+      {
+        color: 'red',
+        label: 'tinggi',
+        advice:
+          'Kolesterol total Anda tinggi. Konsultasikan ke dokter; perubahan pola makan dan mungkin obat diperlukan.',
+      },
     ],
   },
   {
@@ -82,8 +129,17 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     unit: 'mg/dL',
     bands: [
       { below: 130, color: 'green', label: 'normal', advice: 'LDL (kolesterol jahat) Anda baik.' },
-      { below: 160, color: 'orange', label: 'batas tinggi', advice: 'LDL Anda di batas tinggi. Batasi lemak jenuh dan lemak trans, dan rutin berolahraga.' },
-      { color: 'red', label: 'tinggi', advice: 'LDL Anda tinggi dan meningkatkan risiko penyakit jantung. Konsultasikan ke dokter.' },
+      {
+        below: 160,
+        color: 'orange',
+        label: 'batas tinggi',
+        advice: 'LDL Anda di batas tinggi. Batasi lemak jenuh dan lemak trans, dan rutin berolahraga.',
+      },
+      {
+        color: 'red',
+        label: 'tinggi',
+        advice: 'LDL Anda tinggi dan meningkatkan risiko penyakit jantung. Konsultasikan ke dokter.',
+      },
     ],
   },
   {
@@ -91,8 +147,19 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     labItem: 'Kolesterol HDL (mg/dL)',
     unit: 'mg/dL',
     bands: [
-      { below: 40, color: 'red', label: 'rendah', advice: 'HDL (kolesterol baik) Anda rendah. Olahraga aerobik, berhenti merokok dan lemak sehat membantu menaikkannya.' },
-      { below: 60, color: 'orange', label: 'cukup', advice: 'HDL Anda cukup. Olahraga teratur dapat menaikkannya ke tingkat yang melindungi jantung.' },
+      {
+        below: 40,
+        color: 'red',
+        label: 'rendah',
+        advice:
+          'HDL (kolesterol baik) Anda rendah. Olahraga aerobik, berhenti merokok dan lemak sehat membantu menaikkannya.',
+      },
+      {
+        below: 60,
+        color: 'orange',
+        label: 'cukup',
+        advice: 'HDL Anda cukup. Olahraga teratur dapat menaikkannya ke tingkat yang melindungi jantung.',
+      },
       { color: 'green', label: 'baik', advice: 'HDL Anda baik dan membantu melindungi jantung.' },
     ],
   },
@@ -102,8 +169,18 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     unit: 'mg/dL',
     bands: [
       { below: 150, color: 'green', label: 'normal', advice: 'Trigliserida Anda normal.' },
-      { below: 200, color: 'orange', label: 'batas tinggi', advice: 'Trigliserida Anda di batas tinggi. Kurangi gula, minuman manis dan alkohol.' },
-      { color: 'red', label: 'tinggi', advice: 'Trigliserida Anda tinggi. Konsultasikan ke dokter dan batasi gula, karbohidrat olahan dan alkohol.' },
+      {
+        below: 200,
+        color: 'orange',
+        label: 'batas tinggi',
+        advice: 'Trigliserida Anda di batas tinggi. Kurangi gula, minuman manis dan alkohol.',
+      },
+      {
+        color: 'red',
+        label: 'tinggi',
+        advice:
+          'Trigliserida Anda tinggi. Konsultasikan ke dokter dan batasi gula, karbohidrat olahan dan alkohol.',
+      },
     ],
   },
   {
@@ -111,10 +188,27 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     labItem: 'Asam Urat (mg/dL)',
     unit: 'mg/dL',
     bands: [
-      { below: 2.5, color: 'orange', label: 'rendah', advice: 'Asam urat Anda di bawah normal. Umumnya tidak berbahaya; tanyakan ke dokter bila ada keluhan.' },
+      {
+        below: 2.5,
+        color: 'orange',
+        label: 'rendah',
+        advice:
+          'Asam urat Anda di bawah normal. Umumnya tidak berbahaya; tanyakan ke dokter bila ada keluhan.',
+      },
       { below: 7.1, color: 'green', label: 'normal', advice: 'Asam urat Anda normal.' },
-      { below: 9, color: 'orange', label: 'tinggi', advice: 'Asam urat Anda tinggi. Kurangi jeroan, makanan laut dan minuman manis, dan minum air putih yang cukup.' },
-      { color: 'red', label: 'sangat tinggi', advice: 'Asam urat Anda sangat tinggi dan berisiko menimbulkan gout dan batu ginjal. Konsultasikan ke dokter.' },
+      {
+        below: 9,
+        color: 'orange',
+        label: 'tinggi',
+        advice:
+          'Asam urat Anda tinggi. Kurangi jeroan, makanan laut dan minuman manis, dan minum air putih yang cukup.',
+      },
+      {
+        color: 'red',
+        label: 'sangat tinggi',
+        advice:
+          'Asam urat Anda sangat tinggi dan berisiko menimbulkan gout dan batu ginjal. Konsultasikan ke dokter.',
+      },
     ],
   },
   {
@@ -122,10 +216,25 @@ export const LAB_QUESTIONS: LabQuestionDef[] = [
     labItem: 'Kreatinin (mg/dL)',
     unit: 'mg/dL',
     bands: [
-      { below: 0.6, color: 'orange', label: 'rendah', advice: 'Kreatinin Anda sedikit di bawah normal, yang dapat berkaitan dengan massa otot yang rendah.' },
+      {
+        below: 0.6,
+        color: 'orange',
+        label: 'rendah',
+        advice: 'Kreatinin Anda sedikit di bawah normal, yang dapat berkaitan dengan massa otot yang rendah.',
+      },
       { below: 1.4, color: 'green', label: 'normal', advice: 'Kreatinin Anda normal: fungsi ginjal baik.' },
-      { below: 2, color: 'orange', label: 'tinggi', advice: 'Kreatinin Anda di atas normal. Minum cukup air dan periksa fungsi ginjal ke dokter.' },
-      { color: 'red', label: 'sangat tinggi', advice: 'Kreatinin Anda jauh di atas normal, tanda fungsi ginjal terganggu. Segera konsultasikan ke dokter.' },
+      {
+        below: 2,
+        color: 'orange',
+        label: 'tinggi',
+        advice: 'Kreatinin Anda di atas normal. Minum cukup air dan periksa fungsi ginjal ke dokter.',
+      },
+      {
+        color: 'red',
+        label: 'sangat tinggi',
+        advice:
+          'Kreatinin Anda jauh di atas normal, tanda fungsi ginjal terganggu. Segera konsultasikan ke dokter.',
+      },
     ],
   },
 ];
@@ -139,14 +248,35 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
       {
         id: 42,
         ls2Item: 'Ya',
-        advice: 'Merokok merusak jantung, paru dan pembuluh darah. Berhenti merokok adalah langkah terbaik untuk kesehatan Anda.',
+        advice:
+          'Merokok merusak jantung, paru dan pembuluh darah. Berhenti merokok adalah langkah terbaik untuk kesehatan Anda.',
         ls3: [
-          { id: 105, ls3Item: '1-10 batang per hari', advice: 'Walau sedikit, setiap batang tetap merusak. Tetapkan tanggal berhenti dan minta dukungan keluarga.' },
-          { id: 103, ls3Item: '11-20 batang per hari', advice: 'Risiko penyakit jantung dan kanker paru Anda meningkat nyata. Konsultasikan program berhenti merokok dengan dokter.' },
-          { id: 104, ls3Item: 'Lebih dari 20 batang per hari', advice: 'Risiko Anda sangat tinggi. Mintalah bantuan dokter untuk berhenti merokok, termasuk terapi pengganti nikotin.' },
+          {
+            id: 105,
+            ls3Item: '1-10 batang per hari',
+            advice:
+              'Walau sedikit, setiap batang tetap merusak. Tetapkan tanggal berhenti dan minta dukungan keluarga.',
+          },
+          {
+            id: 103,
+            ls3Item: '11-20 batang per hari',
+            advice:
+              'Risiko penyakit jantung dan kanker paru Anda meningkat nyata. Konsultasikan program berhenti merokok dengan dokter.',
+          },
+          {
+            id: 104,
+            ls3Item: 'Lebih dari 20 batang per hari',
+            advice:
+              'Risiko Anda sangat tinggi. Mintalah bantuan dokter untuk berhenti merokok, termasuk terapi pengganti nikotin.',
+          },
         ],
       },
-      { id: 41, ls2Item: 'Tidak', advice: 'Bagus, Anda tidak merokok. Hindari juga asap rokok orang lain.', ls3: [] },
+      {
+        id: 41,
+        ls2Item: 'Tidak',
+        advice: 'Bagus, Anda tidak merokok. Hindari juga asap rokok orang lain.',
+        ls3: [],
+      },
     ],
   },
   {
@@ -159,12 +289,32 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         ls2Item: 'Ya',
         advice: 'Olahraga teratur menjaga jantung, berat badan dan suasana hati.',
         ls3: [
-          { id: 92, ls3Item: '1-2 kali seminggu', advice: 'Awal yang baik. Tingkatkan menjadi paling sedikit 150 menit aktivitas sedang per minggu.' },
-          { id: 91, ls3Item: '3-4 kali seminggu', advice: 'Bagus, Anda mendekati anjuran 150 menit per minggu. Tambahkan latihan kekuatan dua kali seminggu.' },
-          { id: 93, ls3Item: '5 kali atau lebih seminggu', advice: 'Sangat baik. Jangan lupa pemanasan, pendinginan dan istirahat yang cukup.' },
+          {
+            id: 92,
+            ls3Item: '1-2 kali seminggu',
+            advice:
+              'Awal yang baik. Tingkatkan menjadi paling sedikit 150 menit aktivitas sedang per minggu.',
+          },
+          {
+            id: 91,
+            ls3Item: '3-4 kali seminggu',
+            advice:
+              'Bagus, Anda mendekati anjuran 150 menit per minggu. Tambahkan latihan kekuatan dua kali seminggu.',
+          },
+          {
+            id: 93,
+            ls3Item: '5 kali atau lebih seminggu',
+            advice: 'Sangat baik. Jangan lupa pemanasan, pendinginan dan istirahat yang cukup.',
+          },
         ],
       },
-      { id: 37, ls2Item: 'Tidak', advice: 'Mulailah dengan jalan kaki 30 menit, 5 hari seminggu. Aktivitas ringan pun lebih baik daripada tidak sama sekali.', ls3: [] },
+      {
+        id: 37,
+        ls2Item: 'Tidak',
+        advice:
+          'Mulailah dengan jalan kaki 30 menit, 5 hari seminggu. Aktivitas ringan pun lebih baik daripada tidak sama sekali.',
+        ls3: [],
+      },
     ],
   },
   {
@@ -177,12 +327,30 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         ls2Item: 'Ya',
         advice: 'Alkohol meningkatkan risiko penyakit hati, tekanan darah tinggi dan kanker.',
         ls3: [
-          { id: 121, ls3Item: 'Sesekali', advice: 'Batasi sebisa mungkin dan jangan mengemudi setelah minum.' },
-          { id: 123, ls3Item: 'Setiap minggu', advice: 'Kurangi jumlah dan frekuensinya; sisihkan beberapa hari tanpa alkohol setiap minggu.' },
-          { id: 122, ls3Item: 'Setiap hari', advice: 'Minum setiap hari berisiko tinggi bagi hati dan jantung. Konsultasikan ke dokter untuk menguranginya.' },
+          {
+            id: 121,
+            ls3Item: 'Sesekali',
+            advice: 'Batasi sebisa mungkin dan jangan mengemudi setelah minum.',
+          },
+          {
+            id: 123,
+            ls3Item: 'Setiap minggu',
+            advice: 'Kurangi jumlah dan frekuensinya; sisihkan beberapa hari tanpa alkohol setiap minggu.',
+          },
+          {
+            id: 122,
+            ls3Item: 'Setiap hari',
+            advice:
+              'Minum setiap hari berisiko tinggi bagi hati dan jantung. Konsultasikan ke dokter untuk menguranginya.',
+          },
         ],
       },
-      { id: 50, ls2Item: 'Tidak', advice: 'Bagus, tidak minum alkohol melindungi hati dan jantung Anda.', ls3: [] },
+      {
+        id: 50,
+        ls2Item: 'Tidak',
+        advice: 'Bagus, tidak minum alkohol melindungi hati dan jantung Anda.',
+        ls3: [],
+      },
     ],
   },
   {
@@ -195,12 +363,31 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         ls2Item: 'Ya',
         advice: 'Sayur dan buah memberi serat, vitamin dan mineral yang penting.',
         ls3: [
-          { id: 98, ls3Item: '1-2 porsi sehari', advice: 'Tambahkan porsinya hingga 5 porsi sehari, misalnya sayur di setiap makan dan buah sebagai camilan.' },
-          { id: 97, ls3Item: '3-4 porsi sehari', advice: 'Sudah baik. Sedikit lagi untuk mencapai 5 porsi sehari.' },
-          { id: 99, ls3Item: '5 porsi atau lebih sehari', advice: 'Sangat baik, Anda memenuhi anjuran 5 porsi sehari.' },
+          {
+            id: 98,
+            ls3Item: '1-2 porsi sehari',
+            advice:
+              'Tambahkan porsinya hingga 5 porsi sehari, misalnya sayur di setiap makan dan buah sebagai camilan.',
+          },
+          {
+            id: 97,
+            ls3Item: '3-4 porsi sehari',
+            advice: 'Sudah baik. Sedikit lagi untuk mencapai 5 porsi sehari.',
+          },
+          {
+            id: 99,
+            ls3Item: '5 porsi atau lebih sehari',
+            advice: 'Sangat baik, Anda memenuhi anjuran 5 porsi sehari.',
+          },
         ],
       },
-      { id: 39, ls2Item: 'Tidak', advice: 'Usahakan makan sayur dan buah setiap hari, paling sedikit 5 porsi, untuk mencegah penyakit kronis.', ls3: [] },
+      {
+        id: 39,
+        ls2Item: 'Tidak',
+        advice:
+          'Usahakan makan sayur dan buah setiap hari, paling sedikit 5 porsi, untuk mencegah penyakit kronis.',
+        ls3: [],
+      },
     ],
   },
   {
@@ -211,27 +398,82 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
       {
         id: 45,
         ls2Item: 'Ya',
-        advice: 'Kurang tidur menurunkan daya tahan tubuh dan meningkatkan risiko tekanan darah tinggi dan diabetes.',
+        advice:
+          'Kurang tidur menurunkan daya tahan tubuh dan meningkatkan risiko tekanan darah tinggi dan diabetes.',
         ls3: [
-          { id: 111, ls3Item: 'Kadang-kadang', advice: 'Usahakan tidur 7-8 jam dengan jam tidur yang teratur.' },
-          { id: 110, ls3Item: 'Hampir setiap hari', advice: 'Kurang tidur kronis perlu diperhatikan. Kurangi layar sebelum tidur dan konsultasikan ke dokter bila sulit tidur.' },
+          {
+            id: 111,
+            ls3Item: 'Kadang-kadang',
+            advice: 'Usahakan tidur 7-8 jam dengan jam tidur yang teratur.',
+          },
+          {
+            id: 110,
+            ls3Item: 'Hampir setiap hari',
+            advice:
+              'Kurang tidur kronis perlu diperhatikan. Kurangi layar sebelum tidur dan konsultasikan ke dokter bila sulit tidur.',
+          },
         ],
       },
-      { id: 44, ls2Item: 'Tidak', advice: 'Bagus, tidur yang cukup membantu pemulihan tubuh dan konsentrasi.', ls3: [] },
+      {
+        id: 44,
+        ls2Item: 'Tidak',
+        advice: 'Bagus, tidur yang cukup membantu pemulihan tubuh dan konsentrasi.',
+        ls3: [],
+      },
     ],
   },
 ];
 
 export const FAMILY_QUESTIONS: FamilyQuestionDef[] = [
-  { id: 21, rwItem: 'Diabetes Melitus', advice: 'Periksa gula darah puasa paling sedikit setahun sekali, jaga berat badan dan batasi gula.' },
-  { id: 24, rwItem: 'Hipertensi (tekanan darah tinggi)', advice: 'Ukur tekanan darah secara berkala, kurangi garam dan tetap aktif bergerak.' },
-  { id: 22, rwItem: 'Penyakit Jantung Koroner', advice: 'Periksa kolesterol dan tekanan darah secara rutin, jangan merokok dan berolahraga teratur.' },
-  { id: 28, rwItem: 'Stroke', advice: 'Kendalikan tekanan darah, gula darah dan kolesterol; kenali tanda stroke dan segera ke rumah sakit bila muncul.' },
-  { id: 23, rwItem: 'Kanker', advice: 'Tanyakan ke dokter pemeriksaan penapisan (skrining) yang sesuai dengan usia dan jenis kanker dalam keluarga.' },
-  { id: 26, rwItem: 'Kolesterol Tinggi', advice: 'Periksa profil lemak darah sejak usia muda dan batasi lemak jenuh.' },
-  { id: 25, rwItem: 'Asma', advice: 'Kenali dan hindari pemicu seperti debu, asap dan udara dingin; konsultasikan ke dokter bila sering sesak.' },
-  { id: 29, rwItem: 'Penyakit Ginjal', advice: 'Periksa fungsi ginjal (kreatinin) secara berkala, minum air yang cukup dan hindari obat pereda nyeri berlebihan.' },
-  { id: 27, rwItem: 'Obesitas', advice: 'Jaga pola makan dan aktivitas fisik agar berat badan tetap dalam batas normal.' },
+  {
+    id: 21,
+    rwItem: 'Diabetes Melitus',
+    advice: 'Periksa gula darah puasa paling sedikit setahun sekali, jaga berat badan dan batasi gula.',
+  },
+  {
+    id: 24,
+    rwItem: 'Hipertensi (tekanan darah tinggi)',
+    advice: 'Ukur tekanan darah secara berkala, kurangi garam dan tetap aktif bergerak.',
+  },
+  {
+    id: 22,
+    rwItem: 'Penyakit Jantung Koroner',
+    advice: 'Periksa kolesterol dan tekanan darah secara rutin, jangan merokok dan berolahraga teratur.',
+  },
+  {
+    id: 28,
+    rwItem: 'Stroke',
+    advice:
+      'Kendalikan tekanan darah, gula darah dan kolesterol; kenali tanda stroke dan segera ke rumah sakit bila muncul.',
+  },
+  {
+    id: 23,
+    rwItem: 'Kanker',
+    advice:
+      'Tanyakan ke dokter pemeriksaan penapisan (skrining) yang sesuai dengan usia dan jenis kanker dalam keluarga.',
+  },
+  {
+    id: 26,
+    rwItem: 'Kolesterol Tinggi',
+    advice: 'Periksa profil lemak darah sejak usia muda dan batasi lemak jenuh.',
+  },
+  {
+    id: 25,
+    rwItem: 'Asma',
+    advice:
+      'Kenali dan hindari pemicu seperti debu, asap dan udara dingin; konsultasikan ke dokter bila sering sesak.',
+  },
+  {
+    id: 29,
+    rwItem: 'Penyakit Ginjal',
+    advice:
+      'Periksa fungsi ginjal (kreatinin) secara berkala, minum air yang cukup dan hindari obat pereda nyeri berlebihan.',
+  },
+  {
+    id: 27,
+    rwItem: 'Obesitas',
+    advice: 'Jaga pola makan dan aktivitas fisik agar berat badan tetap dalam batas normal.',
+  },
 ];
 
 /** The three tick boxes of a family-history question, by their place in the body. */

@@ -9,17 +9,43 @@ export function sexOf(gender: string | null | undefined): Sex {
 }
 
 const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
 /** Asia-Pacific body-mass-index classes, on the index rounded to one decimal. */
 export const BMI_CLASSES: { below?: number; label: string; advice: string }[] = [
-  { below: 18.5, label: 'Berat badan kurang', advice: 'Tambah asupan energi dan protein secara bertahap, dan konsultasikan ke dokter bila berat badan terus turun.' },
-  { below: 23, label: 'Normal', advice: 'Berat badan Anda ideal. Pertahankan pola makan seimbang dan aktivitas fisik.' },
-  { below: 25, label: 'Berat badan berlebih (berisiko)', advice: 'Kurangi porsi, gula dan gorengan, dan tambah aktivitas fisik agar tidak berlanjut menjadi obesitas.' },
-  { below: 30, label: 'Obesitas I', advice: 'Turunkan berat badan 5-10% dalam 6 bulan dengan pola makan sehat dan olahraga teratur; periksa gula darah dan tekanan darah.' },
-  { label: 'Obesitas II', advice: 'Risiko diabetes, hipertensi dan penyakit jantung Anda tinggi. Konsultasikan program penurunan berat badan dengan dokter.' },
+  {
+    below: 18.5,
+    label: 'Berat badan kurang',
+    advice:
+      'Tambah asupan energi dan protein secara bertahap, dan konsultasikan ke dokter bila berat badan terus turun.',
+  },
+  {
+    below: 23,
+    label: 'Normal',
+    advice: 'Berat badan Anda ideal. Pertahankan pola makan seimbang dan aktivitas fisik.',
+  },
+  {
+    below: 25,
+    label: 'Berat badan berlebih (berisiko)',
+    advice:
+      'Kurangi porsi, gula dan gorengan, dan tambah aktivitas fisik agar tidak berlanjut menjadi obesitas.',
+  },
+  {
+    below: 30,
+    label: 'Obesitas I',
+    advice:
+      'Turunkan berat badan 5-10% dalam 6 bulan dengan pola makan sehat dan olahraga teratur; periksa gula darah dan tekanan darah.',
+  },
+  {
+    label: 'Obesitas II',
+    advice:
+      'Risiko diabetes, hipertensi dan penyakit jantung Anda tinggi. Konsultasikan program penurunan berat badan dengan dokter.',
+  },
 ];
 
 /** Waist circumference from which central obesity is counted (cm), Asian cut-offs. */
@@ -43,7 +69,7 @@ export function basicResult(answers: ProfileAnswers, sex: Sex): { message: strin
   const messages = [
     {
       message:
-        `<h3>Indeks Massa Tubuh: ${bmi}</h3>` +
+        `<h3>Indeks Massa Tubuh: ${bmi.toFixed(1)}</h3>` +
         `<p>Berat ${escape(answers.beratBadan)} kg, tinggi ${escape(answers.tinggiBadan)} cm: <strong>${bmiClass.label}</strong>.</p>` +
         `<p>${bmiClass.advice}</p>`,
     },
@@ -73,7 +99,9 @@ export function basicResult(answers: ProfileAnswers, sex: Sex): { message: strin
   return messages;
 }
 
-export function lifestyleResult(answers: LifestyleAnswer[]): { id: number; lsItem: string; lsAdvice: string }[] {
+export function lifestyleResult(
+  answers: LifestyleAnswer[],
+): { id: number; lsItem: string; lsAdvice: string }[] {
   const items = [];
   for (const question of LIFESTYLE_QUESTIONS) {
     const answer = answers.find((a) => a.questionId === question.id);
@@ -117,7 +145,8 @@ export function familyResult(answers: FamilyAnswer[]): { id: number; rwItem: str
     items.push({
       id: 0,
       rwItem: 'Tidak ada riwayat penyakit keluarga',
-      rwAdvice: '<p>Anda tidak mencatat riwayat penyakit dalam keluarga. Tetap lakukan pemeriksaan kesehatan berkala.</p>',
+      rwAdvice:
+        '<p>Anda tidak mencatat riwayat penyakit dalam keluarga. Tetap lakukan pemeriksaan kesehatan berkala.</p>',
     });
   }
   return items;

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS, DEFAULT_HELPLINE_DIAL, DEFAULT_HELPLINE_DISPLAY, buildSettings, resolveSettings } from './settings';
+import {
+  APP_SETTINGS,
+  DEFAULT_HELPLINE_DIAL,
+  DEFAULT_HELPLINE_DISPLAY,
+  buildSettings,
+  resolveSettings,
+} from './settings';
 
 describe('settings', () => {
   it('a build without settings talks to the page origin under /api/ and /files/', () => {
@@ -29,7 +35,10 @@ describe('settings', () => {
     );
     expect(settings.serviceBaseUrl).toBe('https://app.example/api/');
     expect(settings.fileStorageBaseUrl).toBe('https://app.example/files/');
-    expect([settings.helplineDisplay, settings.helplineDial]).toEqual([DEFAULT_HELPLINE_DISPLAY, DEFAULT_HELPLINE_DIAL]);
+    expect([settings.helplineDisplay, settings.helplineDial]).toEqual([
+      DEFAULT_HELPLINE_DISPLAY,
+      DEFAULT_HELPLINE_DIAL,
+    ]);
   });
 
   it('the default dial form is the display form without its hyphen', () => {

@@ -19,7 +19,10 @@ describe('values from the service', () => {
     [null, []],
     [{ 0: { a: 1 }, length: 1 }, []],
     ['abc', []],
-    [[{ a: 1 }, null, 'x', 3, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, null, 'x', 3, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
   ])('list(%j) is %j', (value, items) => {
     expect(list(value)).toEqual(items);
   });

@@ -18,7 +18,9 @@ const ok =
 const failWith =
   (status: number): Answer =>
   (r) =>
-    status === 0 ? r.error(new ProgressEvent('error')) : r.flush({ message: 'x' }, { status, statusText: 'x' });
+    status === 0
+      ? r.error(new ProgressEvent('error'))
+      : r.flush({ message: 'x' }, { status, statusText: 'x' });
 
 describe('LoginPage', () => {
   let page: LoginPage;
@@ -32,7 +34,10 @@ describe('LoginPage', () => {
       providers: [
         provideRouter([]),
         ...provideServiceTesting(),
-        { provide: ToastService, useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) } },
+        {
+          provide: ToastService,
+          useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) },
+        },
       ],
     });
     navigate = vi.fn().mockResolvedValue(true);

@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 
 import { RegistrationData } from '../../core/api/records';
+import { Logger } from '../../core/logger';
 import { readRegistration } from '../policy/policy.page';
 import { RegisterPage } from './register.page';
 import { EMAIL_PATTERN } from './registration-rules';
@@ -30,7 +31,11 @@ describe('RegisterPage', () => {
     popover = { present: vi.fn().mockResolvedValue(undefined) };
     popovers = { create: vi.fn().mockResolvedValue(popover) };
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: PopoverController, useValue: popovers }],
+      providers: [
+        provideRouter([]),
+        { provide: PopoverController, useValue: popovers },
+        { provide: Logger, useValue: { debug: vi.fn() } },
+      ],
     });
     router = TestBed.inject(Router);
     vi.spyOn(router, 'navigate').mockResolvedValue(true);

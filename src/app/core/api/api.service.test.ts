@@ -30,9 +30,21 @@ const HEALTH_FORM = '{"usia":"40","beratBadan":"70"}';
 
 /** Every operation but `getMyHealth` (three requests, below): what it sends. */
 const OPERATIONS: [string, (c: Clients) => Observable<unknown>, 'GET' | 'POST', string, unknown][] = [
-  ['login', (c) => c.auth.login({ username: 'u', password: 'p' }), 'POST', 'login', { username: 'u', password: 'p' }],
+  [
+    'login',
+    (c) => c.auth.login({ username: 'u', password: 'p' }),
+    'POST',
+    'login',
+    { username: 'u', password: 'p' },
+  ],
   ['signup', (c) => c.auth.signup(REGISTRATION), 'POST', 'guest/tirenaSignup', REGISTRATION],
-  ['resetPassword', (c) => c.auth.resetPassword({ email: 'a@b.co' }), 'POST', 'guest/resetPassword', { email: 'a@b.co' }],
+  [
+    'resetPassword',
+    (c) => c.auth.resetPassword({ email: 'a@b.co' }),
+    'POST',
+    'guest/resetPassword',
+    { email: 'a@b.co' },
+  ],
   ['verification', (c) => c.auth.verification({ code: 9 }), 'POST', 'guest/verification', { code: 9 }],
   ['getMemberDetail', (c) => c.api.getMemberDetail(), 'GET', 'getMemberDetail', null],
   ['getTerms', (c) => c.api.getTerms(), 'GET', 'guest/getTerms', null],
@@ -57,8 +69,20 @@ const OPERATIONS: [string, (c: Clients) => Observable<unknown>, 'GET' | 'POST', 
     'getPlan?depbirth=Jan/05/1980&depcard=8000',
     null,
   ],
-  ['getPlanList with a card only', (c) => c.api.getPlanList(null, '8000'), 'GET', 'getPlan?depbirth=&depcard=8000', null],
-  ['getPlanList with a birth only', (c) => c.api.getPlanList('Jan/05/1980', ''), 'GET', 'getPlan?depbirth=Jan/05/1980&depcard=', null],
+  [
+    'getPlanList with a card only',
+    (c) => c.api.getPlanList(null, '8000'),
+    'GET',
+    'getPlan?depbirth=&depcard=8000',
+    null,
+  ],
+  [
+    'getPlanList with a birth only',
+    (c) => c.api.getPlanList('Jan/05/1980', ''),
+    'GET',
+    'getPlan?depbirth=Jan/05/1980&depcard=',
+    null,
+  ],
   ['getBenefits', (c) => c.api.getBenefits('P1'), 'GET', 'getBenefits?planId=P1', null],
   [
     'getDependentBenefits',
@@ -78,7 +102,13 @@ const OPERATIONS: [string, (c: Clients) => Observable<unknown>, 'GET' | 'POST', 
   ['getDoctorPhone', (c) => c.api.getDoctorPhone(), 'GET', 'getDoctorPhone', null],
   ['getManualBook', (c) => c.api.getManualBook(), 'GET', 'getManualBook', null],
   ['getHealthNewsList', (c) => c.api.getHealthNewsList(), 'GET', 'getHealthNewsList?max=10', null],
-  ['healthNewsLoadMore', (c) => c.api.healthNewsLoadMore(20), 'GET', 'getHealthNewsList?max=10&offset=20', null],
+  [
+    'healthNewsLoadMore',
+    (c) => c.api.healthNewsLoadMore(20),
+    'GET',
+    'getHealthNewsList?max=10&offset=20',
+    null,
+  ],
   ['getMerchantCategory', (c) => c.api.getMerchantCategory(), 'GET', 'getMerchantCategories', null],
   ['getMerchant', (c) => c.api.getMerchant(3), 'GET', 'getMerchants?id=3', null],
   ['getMyhealthHistory', (c) => c.api.getMyhealthHistory(), 'GET', 'getHistory', null],
@@ -123,7 +153,9 @@ describe('service client', () => {
   it('keeps the key order of a record body', () => {
     clients.api.setPushReg(PUSH).subscribe();
     const request = backend.expectOne(BASE + 'setPushRegUser');
-    expect(request.request.serializeBody()).toBe('{"token":"t","platform":"android","model":"m","uuid":"u","version":"14"}');
+    expect(request.request.serializeBody()).toBe(
+      '{"token":"t","platform":"android","model":"m","uuid":"u","version":"14"}',
+    );
     request.flush({});
   });
 

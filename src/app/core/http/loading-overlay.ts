@@ -14,6 +14,7 @@ export class LoadingOverlay {
   private readonly controller = inject(LoadingController);
   private readonly shown: HTMLIonLoadingElement[] = [];
   private running = 0;
+  private queue: Promise<unknown> = Promise.resolve();
 
   /** A request that wants the overlay has started. */
   begin(): void {
@@ -42,22 +43,36 @@ export class LoadingOverlay {
         cssClass: 'custom-loader-class',
         backdropDismiss: true,
       })
-      .then((loading) => {
-        if (this.running === 0) {
-          // Never presented, so Ionic would leave the element in the page.
-          loading.remove();
-          return;
-        }
-        this.shown.push(loading);
-        loading.onDidDismiss().then(() => this.forget(loading));
-        return loading.present();
-      })
+      .then((loading) => this.enqueue(() => this.present(loading)))
       .catch(() => undefined);
   }
 
   dismissTop(): void {
     const top = this.shown.pop();
-    top?.dismiss().catch(() => undefined);
+    if (top) {
+      this.enqueue(() => top.dismiss());
+    }
+  }
+
+  private present(loading: HTMLIonLoadingElement): Promise<void> | undefined {
+    if (this.running === 0) {
+      // Never presented, so Ionic would leave the element in the page.
+      loading.remove();
+      return undefined;
+    }
+    this.shown.push(loading);
+    loading.onDidDismiss().then(() => this.forget(loading));
+    return loading.present();
+  }
+
+  /**
+   * Presents and dismissals run one after another. Ionic hides the page from assistive
+   * technology while an overlay shows and gives it back only when the overlay being
+   * dismissed is the last one on screen; an overlay that is still fading out counts, so
+   * overlapping transitions would leave the page hidden after every overlay is gone.
+   */
+  private enqueue(step: () => Promise<unknown> | undefined): void {
+    this.queue = this.queue.then(step).catch(() => undefined);
   }
 
   private forget(loading: HTMLIonLoadingElement): void {

@@ -4,7 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { FakeLoadingController, TEST_SETTINGS, provideServiceTesting, settle } from '../../../testing/core-fakes';
+import {
+  FakeLoadingController,
+  TEST_SETTINGS,
+  provideServiceTesting,
+  settle,
+} from '../../../testing/core-fakes';
 import { Logger } from '../logger';
 import { TokenService } from '../storage/token.service';
 import { ServiceError, toServiceError } from './service-error';
@@ -86,13 +91,21 @@ describe('RequestInterceptor', () => {
       });
       expect(loading.showing.length).toBe(1);
       request.flush([]);
+      await settle();
       expect(loading.showing.length).toBe(0);
     });
 
     it.each([
       ['an answer', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({})],
-      ['a failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null, { status: 500, statusText: 'E' })],
-      ['no answer', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+      [
+        'a failure',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush(null, { status: 500, statusText: 'E' }),
+      ],
+      [
+        'no answer',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+      ],
     ])('takes the overlay down after %s', async (_case, finish) => {
       const { request } = await send(BASE + 'getClaims?planId=1');
       expect(loading.showing.length).toBe(1);
@@ -107,6 +120,7 @@ describe('RequestInterceptor', () => {
       expect(loading.showing.length).toBe(1);
       subscription.unsubscribe();
       expect(backend.expectOne(BASE + 'getPlan').cancelled).toBe(true);
+      await settle();
       expect(loading.showing.length).toBe(0);
     });
 
@@ -152,8 +166,38 @@ describe('RequestInterceptor', () => {
       await settle();
       expect(loading.showing.length).toBe(2);
       backend.expectOne(BASE + 'getPlan').flush([]);
+      await settle();
       expect(loading.showing.length).toBe(0);
       backend.expectOne(BASE + 'getProviders?planId=1').flush([]);
+    });
+
+    it('shows a new overlay only after the one before it has finished closing', async () => {
+      const order: string[] = [];
+      const first = await send(BASE + 'getPlan');
+      const [earlier] = loading.created;
+      let finishClosing!: () => void;
+      earlier.dismiss = () => {
+        order.push('dismiss started');
+        return new Promise(
+          (done) =>
+            (finishClosing = () => {
+              earlier.dismissed = true;
+              order.push('dismiss finished');
+              done(true);
+            }),
+        );
+      };
+      first.request.flush([]);
+      const second = await send(BASE + 'getBenefits?planId=1');
+      const later = loading.created[1];
+      const present = later.present.bind(later);
+      later.present = () => (order.push('present'), present());
+      await settle();
+      expect(order).toEqual(['dismiss started']);
+      finishClosing();
+      await settle();
+      expect(order).toEqual(['dismiss started', 'dismiss finished', 'present']);
+      second.request.flush([]);
     });
 
     it('an exempt request ending takes down an overlay that another request put up', async () => {
@@ -161,6 +205,7 @@ describe('RequestInterceptor', () => {
       expect(loading.showing.length).toBe(1);
       http.post(BASE + 'setPushRegUser', {}).subscribe();
       backend.expectOne(BASE + 'setPushRegUser').flush({});
+      await settle();
       expect(loading.showing.length).toBe(0);
       slow.request.flush([]);
     });

@@ -75,7 +75,12 @@ describe('ShellActions', () => {
       await actions.logout();
 
       expect(removed).toEqual(['access_token', 'demoId', 'bukuPolis', 'memberDetails']);
-      expect({ ...localStorage }).toEqual({ pushToken: 'push', planId: 'P1', birth: 'Jan/05/1980', card: '8000' });
+      expect({ ...localStorage }).toEqual({
+        pushToken: 'push',
+        planId: 'P1',
+        birth: 'Jan/05/1980',
+        card: '8000',
+      });
       expect(navigate.mock.calls).toEqual([['/landing', { replaceUrl: true }]]);
       TestBed.inject(StorageBackend).use(new WebKeyValueStore());
     });
@@ -122,14 +127,29 @@ describe('ShellActions', () => {
     ])('%s shows "Telepon tidak ditemukan!"', async (_case, answer) => {
       await call((r) => r.flush(answer));
       expect(alerts).toEqual([
-        { header: 'Telepon tidak ditemukan!', message: 'Silahkan hubungi kami lewat email.', buttons: ['OK'] },
+        {
+          header: 'Telepon tidak ditemukan!',
+          message: 'Silahkan hubungi kami lewat email.',
+          buttons: ['OK'],
+        },
       ]);
     });
 
     it.each([
-      ['500', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null, { status: 500, statusText: 'x' })],
-      ['no answer', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
-      ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>', { status: 502, statusText: 'x' })],
+      [
+        '500',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush(null, { status: 500, statusText: 'x' }),
+      ],
+      [
+        'no answer',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+      ],
+      [
+        'a body that is not JSON',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush('<html>', { status: 502, statusText: 'x' }),
+      ],
     ])('a failure (%s) shows no alert and is logged', async (_case, answer) => {
       await call(answer);
       expect(alerts).toEqual([]);

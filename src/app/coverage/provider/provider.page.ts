@@ -1,5 +1,5 @@
-import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -51,6 +51,8 @@ export class ProviderPage {
   private readonly logger = inject(Logger);
 
   readonly rowHeight = PROVIDER_ROW_HEIGHT;
+  /** Rows stay in place and only change their texts when the display changes: cheaper than moving views. */
+  readonly byPosition = (index: number): number => index;
   readonly text = text;
 
   readonly plans = signal<PlanSummary[]>([]);
@@ -58,8 +60,6 @@ export class ProviderPage {
   private search = new ProviderSearch([]);
   /** The list on display: the full list or a filtered view of it. */
   readonly providers = signal<readonly ProviderSummary[]>([]);
-
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     this.loadPlans();
@@ -73,7 +73,6 @@ export class ProviderPage {
   getProviders(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.providers.set(this.search.filter(value ?? ''));
-    this.viewport()?.scrollToOffset(0);
   }
 
   async showDetail(

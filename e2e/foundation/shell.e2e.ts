@@ -1,0 +1,182 @@
+import { CDPSession, Page } from '@playwright/test';
+
+import { MEMBER, expect, test } from '../support/fixtures';
+import { readStorage, seedStorage } from '../support/mock-service';
+
+/** Addresses the page asked the browser to open, `tel:` ones included, which never load. */
+async function watchNavigations(page: Page): Promise<string[]> {
+  const urls: string[] = [];
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => urls.push(event.url));
+  page.on('console', (message) => {
+    const tel = /tel:[^'" ]+/.exec(message.text());
+    if (tel) urls.push(tel[0]);
+  });
+  return urls;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+function menuEntry(page: Page, name: string) {
+  return page.locator('ion-menu').getByRole('button', { name, exact: true });
+}
+
+test.describe('shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, {
+      access_token: 'tok',
+      memberDetails: JSON.stringify(MEMBER),
+      demoId: '42',
+      bukuPolis: 'b',
+      pushToken: 'push',
+      planId: 'P1',
+      birth: 'Jan/05/1980',
+      card: '8000',
+    });
+  });
+
+  test('the side menu holds its title, entries and footer; "Home" is marked while active', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
+    for (const name of [
+      'Home',
+      'Plan and Coverage',
+      'Provider Info',
+      'My Health',
+      'Emergency Call',
+      'Notification',
+      'Logout',
+      'Settings',
+    ]) {
+      await expect(menuEntry(page, name)).toBeVisible();
+    }
+    await expect(menu.locator('ion-item.selected')).toHaveText('Home');
+    await expect(menu.locator('ion-item[aria-current="page"]')).toHaveCount(1);
+
+    await page.setViewportSize({ width: 1200, height: 800 });
+    // The menu slides over the content at any width, never beside it.
+    await expect(menu).toHaveAttribute('type', 'overlay');
+  });
+
+  test('"Home" is not marked on another screen and opens home as the new root', async ({ page, service }) => {
+    await page.goto('/folder/Inbox');
+    await expect(page.getByText('Inbox', { exact: true }).last()).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item.selected')).toHaveCount(0);
+    await menuEntry(page, 'Home').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    expect(service.sent('getMemberDetail')).toEqual([]);
+  });
+
+  test('entries whose screens are not there yet do not throw', async ({ page }) => {
+    for (const name of ['Plan and Coverage', 'Provider Info', 'My Health', 'Notification', 'Settings']) {
+      await page.goto('/home');
+      await openMenu(page);
+      await menuEntry(page, name).click();
+      await page.waitForTimeout(200);
+    }
+  });
+
+  test('Logout removes the token and cached data, keeps push token and plan, and shows landing', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/home');
+    await expect.poll(() => service.sent('setPushRegUser').length).toBe(1);
+    await openMenu(page);
+    await menuEntry(page, 'Logout').click();
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+    const stored = await readStorage(page);
+    for (const key of ['access_token', 'memberDetails', 'demoId', 'bukuPolis']) {
+      expect(stored[key], key).toBeUndefined();
+    }
+    expect(stored).toMatchObject({ pushToken: 'push', planId: 'P1', birth: 'Jan/05/1980', card: '8000' });
+    expect(service.requests.map((request) => request.operation)).toEqual(['setPushRegUser']);
+
+    // Logout replaced the history entry: "Login" now leads to the login screen.
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('Emergency Call with a listed phone offers the helpline; "Call" dials its dial form', async ({
+    page,
+    service,
+  }) => {
+    const navigations = await watchNavigations(page);
+    service.answer('getDoctorPhone', { json: [{ phone: '0800111222' }] });
+    await page.goto('/home');
+    await openMenu(page);
+    await menuEntry(page, 'Emergency Call').click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Butuh bantuan?')).toBeVisible();
+    await expect(alert.getByText('Anda dapat menghubungi helpline Tirena di 021-50200700')).toBeVisible();
+    await expect(alert.getByRole('button')).toHaveText(['Call', 'Cancel']);
+    await alert.getByRole('button', { name: 'Call' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(() => navigations.filter((url) => url.startsWith('tel:'))).toEqual(['tel:02150200700']);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('"Cancel" closes the help alert without dialling', async ({ page, service }) => {
+    const navigations = await watchNavigations(page);
+    service.answer('getDoctorPhone', { json: [1, 2] });
+    await page.goto('/home');
+    await openMenu(page);
+    await menuEntry(page, 'Emergency Call').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(navigations.filter((url) => url.startsWith('tel:'))).toEqual([]);
+  });
+
+  for (const [name, answer] of [
+    ['an empty list', { json: [] }],
+    ['an object', { json: { phone: '0800' } }],
+  ] as const) {
+    test(`Emergency Call answered with ${name} shows "Telepon tidak ditemukan!"`, async ({
+      page,
+      service,
+    }) => {
+      service.answer('getDoctorPhone', answer);
+      await page.goto('/home');
+      await openMenu(page);
+      await menuEntry(page, 'Emergency Call').click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert.getByText('Telepon tidak ditemukan!')).toBeVisible();
+      await expect(alert.getByText('Silahkan hubungi kami lewat email.')).toBeVisible();
+      await expect(alert.getByRole('button')).toHaveText(['OK']);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    });
+  }
+
+  test('a failed Emergency Call shows no alert', async ({ page, service }) => {
+    service.answer('getDoctorPhone', { status: 500, body: 'down', contentType: 'text/plain' });
+    await page.goto('/home');
+    await openMenu(page);
+    await menuEntry(page, 'Emergency Call').click();
+    await expect.poll(() => service.sent('getDoctorPhone').length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test('the folder screen shows its id', async ({ page }) => {
+  await page.goto('/folder/Outbox');
+  await expect(page.getByText('Outbox', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('link', { name: 'UI Components' })).toBeVisible();
+});

@@ -1,0 +1,161 @@
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { Context, createApi } from './context';
+import type { Db } from './db';
+import { ApiError } from './errors';
+import { picture } from './pictures';
+import { accountRoutes } from './routes/account';
+import { contentRoutes } from './routes/content';
+import { healthRoutes } from './routes/health';
+import { membershipRoutes } from './routes/membership';
+
+export interface AppOptions {
+  db: Db;
+  tokenHours: number;
+  /** Folder of the app's web build; null serves no app. */
+  wwwDir: string | null;
+  now?: () => number;
+  logger?: boolean;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function message(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ message: text });
+}
+
+function errorAnswer(error: FastifyError | ApiError): [number, string] {
+  if (error instanceof ApiError) return [error.statusCode, error.message];
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return [413, 'The request body is larger than 64 kB'];
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return [415, 'The request body must be JSON'];
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return [400, 'The request body is empty'];
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return [400, 'The request body does not match its length'];
+  }
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return [400, 'Malformed JSON body'];
+  }
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500
+    ? [status, error.message]
+    : [500, 'Something went wrong on the server'];
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT,
+    // Malformed addresses get the same JSON answer as everything else.
+    frameworkErrors: (_error, _request, reply) => message(reply, 400, 'Malformed request'),
+  });
+  const ctx: Context = { db: options.db, now: options.now ?? Date.now, tokenHours: options.tokenHours };
+
+  // A body sent as text is kept as text; handlers read JSON text of an object as that object.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const [status, text] = errorAnswer(error);
+    if (status === 500) request.log.error(error);
+    return message(reply, status, text);
+  });
+
+  // Paths and their methods, for telling a wrong method (405) from an unknown path (404).
+  const methods = new Map<string, Set<string>>();
+  app.addHook('onRoute', (route) => {
+    if (route.url.includes('*') || route.url.includes(':')) return;
+    const set = methods.get(route.url) ?? new Set<string>();
+    for (const method of [route.method].flat()) set.add(method);
+    methods.set(route.url, set);
+  });
+
+  const unmatched = (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const allowed = methods.get(path);
+    if (allowed && !allowed.has(request.method)) {
+      reply.header('allow', [...allowed].join(', '));
+      return message(reply, 405, `${request.method} is not allowed here`);
+    }
+    return message(reply, 404, 'Not found');
+  };
+  app.setNotFoundHandler(unmatched);
+
+  const api = createApi(app, ctx);
+  accountRoutes(api, ctx);
+  membershipRoutes(api, ctx);
+  contentRoutes(api, ctx);
+  healthRoutes(api, ctx);
+
+  app.get('/files/:name', async (request, reply) => {
+    const svg = picture((request.params as { name: string }).name);
+    if (!svg) return message(reply, 404, 'Not found');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+  });
+
+  const www = options.wwwDir ? resolve(options.wwwDir) : null;
+  const fileIn = (path: string): string | null => {
+    if (!www) return null;
+    const file = resolve(join(www, path));
+    if (file !== www && !file.startsWith(www + sep)) return null;
+    try {
+      return statSync(file).isFile() ? file : null;
+    } catch {
+      return null;
+    }
+  };
+
+  app.get('/*', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/') || path.startsWith('/files/')) return unmatched(request, reply);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return message(reply, 400, 'Malformed request');
+    }
+    let file = fileIn(decoded);
+    // App routes have no extension and get the app; a missing file with one is a real 404.
+    if (!file && (decoded === '/' || !extname(decoded))) file = fileIn('index.html');
+    if (!file) {
+      return www && !fileIn('index.html') && !extname(decoded)
+        ? message(reply, 404, 'The web build is missing: run "npm run build" first')
+        : message(reply, 404, 'Not found');
+    }
+    const html = file.endsWith('.html');
+    return reply
+      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .header('cache-control', html ? 'no-cache' : 'public, max-age=3600')
+      .send(createReadStream(file));
+  });
+
+  return app;
+}

@@ -1,0 +1,79 @@
+// `npm run service:bench`: cold start of the service on an empty data folder, then the time
+// of getProviders for the plan with the largest network.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEFAULT_DEMO_PASSWORD, SERVICE_DIR } from '../settings';
+
+const freePort = () =>
+  new Promise<number>((done) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+
+const dataDir = mkdtempSync(join(tmpdir(), 'member-data-bench-'));
+const port = await freePort();
+const base = `http://127.0.0.1:${port}/api/`;
+const started = performance.now();
+const child = spawn(process.execPath, ['--import', 'tsx', join(SERVICE_DIR, 'src/main.ts')], {
+  cwd: SERVICE_DIR,
+  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+try {
+  let ready = false;
+  while (!ready) {
+    if (performance.now() - started > 20_000) throw new Error('the service did not start within 20 s');
+    ready = await fetch(base + 'guest/getAppVersion?platform=android').then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (!ready) await new Promise((done) => setTimeout(done, 20));
+  }
+  const coldStart = performance.now() - started;
+
+  const login = await fetch(base + 'login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'principal@example.com', password: DEFAULT_DEMO_PASSWORD }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const headers = { 'x-auth-token': token, 'content-type': 'application/json' };
+  const plans = (await (await fetch(base + 'getPlan', { headers })).json()) as { planId: string }[];
+  let largest = { planId: '', count: -1 };
+  const firstTimes = new Map<string, number>();
+  for (const { planId } of plans) {
+    const t = performance.now();
+    const providers = (await (
+      await fetch(base + 'getProviders?planId=' + planId, { headers })
+    ).json()) as unknown[];
+    if (providers.length > largest.count) largest = { planId, count: providers.length };
+    firstTimes.set(planId, performance.now() - t);
+  }
+  const runs: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const t = performance.now();
+    await (await fetch(base + 'getProviders?planId=' + largest.planId, { headers })).arrayBuffer();
+    runs.push(performance.now() - t);
+  }
+  runs.sort((a, b) => a - b);
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(
+    `Cold start (empty data folder, process start to first answer): ${ms(coldStart)} (limit 3000 ms)`,
+  );
+  console.log(
+    `getProviders for the largest plan (${largest.planId}, ${largest.count} providers): ` +
+      `first (uncached) ${ms(firstTimes.get(largest.planId)!)}, median ${ms(runs[10])}, slowest ${ms(runs[runs.length - 1])} of 20 (limit 50 ms)`,
+  );
+  process.exitCode = coldStart < 3000 && runs[runs.length - 1] < 50 ? 0 : 1;
+} finally {
+  child.kill('SIGTERM');
+  await new Promise((done) => child.once('exit', done));
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { tokenHash } from '../src/secrets';
+import { DEPENDANT, NO_CLAIMS, PASSWORD, PRINCIPAL, SUSPENDED, service } from './helpers';
+
+describe('login and tokens', () => {
+  test('a demo member signs in; the token is random, stored only as its hash and opens the member operations', async () => {
+    const s = await service();
+    const first = await s.login(PRINCIPAL);
+    const second = await s.login('  Principal@Example.com ');
+    assert.match(first, /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(first, second);
+    const stored = s.db.prepare('SELECT token_hash FROM tokens').pluck().all();
+    assert.ok(stored.includes(tokenHash(first)));
+    assert.ok(!JSON.stringify(stored).includes(first));
+    const member = await s.get('getMemberDetail', first);
+    assert.equal(member.statusCode, 200);
+    assert.equal(member.json().email, PRINCIPAL);
+  });
+
+  test('wrong credentials, in any form, answer 401 with the same message', async () => {
+    const s = await service();
+    for (const body of [
+      { username: PRINCIPAL, password: 'wrong-password' },
+      { username: 'nobody@example.com', password: PASSWORD },
+      { username: '', password: PASSWORD },
+    ]) {
+      const response = await s.post('login', body);
+      assert.equal(response.statusCode, 401, JSON.stringify(body));
+      assert.deepEqual(response.json(), { message: 'Invalid username or password' });
+    }
+    assert.equal((await s.post('login', { username: PRINCIPAL })).statusCode, 400);
+  });
+
+  test('after 10 failed logins within a minute the user name is refused with 429, even with the right password, until the minute has passed', async () => {
+    const s = await service();
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await s.post('login', { username: PRINCIPAL, password: 'wrong' + i })).statusCode, 401);
+    }
+    const blocked = await s.post('login', { username: PRINCIPAL, password: PASSWORD });
+    assert.equal(blocked.statusCode, 429);
+    assert.ok(blocked.json().message);
+    // Other user names are not affected.
+    await s.login(NO_CLAIMS);
+    s.clock.now += 61_000;
+    await s.login(PRINCIPAL);
+  });
+
+  test('a token expires after TOKEN_HOURS', async () => {
+    const s = await service({ tokenHours: 2 });
+    const token = await s.login(PRINCIPAL);
+    s.clock.now += 2 * 3600_000 - 1000;
+    assert.equal((await s.get('getMemberDetail', token)).statusCode, 200);
+    s.clock.now += 1000;
+    const expired = await s.get('getMemberDetail', token);
+    assert.equal(expired.statusCode, 401);
+    assert.ok(expired.json().message);
+  });
+
+  test('member operations need a valid token: missing or unknown 401, suspended account 403', async () => {
+    const s = await service();
+    assert.equal((await s.get('getMemberDetail')).statusCode, 401);
+    assert.equal((await s.get('getMemberDetail', 'not-a-token')).statusCode, 401);
+    const suspendedLogin = await s.post('login', { username: SUSPENDED, password: PASSWORD });
+    assert.equal(suspendedLogin.statusCode, 403);
+    // A token issued before the account was suspended stops working.
+    const token = await s.login(DEPENDANT);
+    s.db.prepare("UPDATE accounts SET status = 'suspended' WHERE username = ?").run(DEPENDANT);
+    const refused = await s.get('getPlan', token);
+    assert.equal(refused.statusCode, 403);
+    assert.deepEqual(refused.json(), { message: 'This account is suspended' });
+  });
+
+  test('guest operations need no token', async () => {
+    const s = await service();
+    for (const path of ['guest/getProductList', 'guest/getPrivacies', 'guest/getTerms', 'guest/getBanner']) {
+      assert.equal((await s.get(path)).statusCode, 200, path);
+    }
+  });
+});
+
+describe('password reset', () => {
+  test('answers 200 alike for known and unknown addresses; a known one gets a new password in the outbox only', async () => {
+    const s = await service();
+    const oldToken = await s.login(PRINCIPAL);
+    const unknown = await s.post('guest/resetPassword', { email: 'nobody@example.com' });
+    const known = await s.post('guest/resetPassword', { email: 'PRINCIPAL@example.com' });
+    assert.equal(unknown.statusCode, 200);
+    assert.equal(known.statusCode, 200);
+    assert.deepEqual(unknown.json(), known.json());
+    const mails = s.db.prepare('SELECT recipient, body FROM outbox').all() as {
+      recipient: string;
+      body: string;
+    }[];
+    assert.equal(mails.length, 1);
+    assert.equal(mails[0].recipient, PRINCIPAL);
+    const password = /Password baru Anda: (\S+)/.exec(mails[0].body)![1];
+    assert.equal(password.length, 12);
+    assert.equal((await s.post('login', { username: PRINCIPAL, password: PASSWORD })).statusCode, 401);
+    await s.login(PRINCIPAL, password);
+    // Sessions of the old password end.
+    assert.equal((await s.get('getMemberDetail', oldToken)).statusCode, 401);
+  });
+
+  test('a body without an address is refused', async () => {
+    const s = await service();
+    assert.equal((await s.post('guest/resetPassword', [])).statusCode, 400);
+    assert.equal((await s.post('guest/resetPassword', { email: 42 })).statusCode, 400);
+  });
+});
+
+describe('change password', () => {
+  test('refuses different or short passwords and changes nothing', async () => {
+    const s = await service();
+    const token = await s.login(PRINCIPAL);
+    for (const [body, message] of [
+      [{ newpassword: 'abcdef', rePassword: 'ABCDEF' }, 'Please use same password'],
+      [{ newpassword: 'abcd', rePassword: 'abcd' }, 'The password must have at least 5 characters'],
+      [{ newpassword: '', rePassword: '' }, 'The password must have at least 5 characters'],
+    ] as const) {
+      const response = await s.post('changePassword', body, token);
+      assert.equal(response.statusCode, 400);
+      assert.equal(response.json().message, message);
+    }
+    await s.login(PRINCIPAL);
+    assert.equal(
+      (await s.post('changePassword', { newpassword: 'abcde', rePassword: 'abcde' })).statusCode,
+      401,
+    );
+  });
+
+  test('sets the new password, keeps the current session and ends the others', async () => {
+    const s = await service();
+    const other = await s.login(PRINCIPAL);
+    const token = await s.login(PRINCIPAL);
+    assert.equal(
+      (await s.post('changePassword', { newpassword: 'new-pass', rePassword: 'new-pass' }, token)).statusCode,
+      200,
+    );
+    assert.equal((await s.get('getMemberDetail', token)).statusCode, 200);
+    assert.equal((await s.get('getMemberDetail', other)).statusCode, 401);
+    assert.equal((await s.post('login', { username: PRINCIPAL, password: PASSWORD })).statusCode, 401);
+    await s.login(PRINCIPAL, 'new-pass');
+  });
+});

@@ -1,0 +1,219 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { AuthService } from '../../core/api/auth.service';
+import { Credentials, RegistrationData } from '../../core/api/records';
+import { ServiceError } from '../../core/http/service-error';
+import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
+import { LOGIN_FAILED, PolicyPage, SIGNUP_FAILED, readRegistration } from './policy.page';
+
+const RECORD: RegistrationData = {
+  name: 'Siti Rahayu',
+  pob: 'Bandung',
+  dob: '1990-05-12',
+  gender: 'Perempuan',
+  cardnbr: '8000123456789012',
+  username: 'siti@mail.co.id',
+  password: 'rahasia',
+  repassword: '',
+};
+
+function failure(status: number, error: unknown): ServiceError {
+  return { status, statusText: '', url: 'https://x/api/', error };
+}
+
+const checked = (value: boolean) => new CustomEvent('ionChange', { detail: { checked: value } });
+
+describe('PolicyPage', () => {
+  let calls: string[];
+  let signups: Subject<unknown>[];
+  let logins: Subject<unknown>[];
+  let auth: { signup: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
+  let api: { getPrivacies: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let toasts: { show: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    calls = [];
+    signups = [];
+    logins = [];
+    auth = {
+      signup: vi.fn((body: RegistrationData) => {
+        calls.push('signup ' + JSON.stringify(body));
+        const answer = new Subject<unknown>();
+        signups.push(answer);
+        return answer;
+      }),
+      login: vi.fn((body: Credentials) => {
+        calls.push('login ' + JSON.stringify(body));
+        const answer = new Subject<unknown>();
+        logins.push(answer);
+        return answer;
+      }),
+    };
+    api = {
+      getPrivacies: vi.fn(() => {
+        calls.push('getPrivacies');
+        return of([{ content: '<p>One</p>' }, { content: '<p>Two</p>' }]);
+      }),
+    };
+    router = {
+      navigateByUrl: vi.fn((url: string) => {
+        calls.push('open ' + url);
+        return Promise.resolve(true);
+      }),
+    };
+    toasts = { show: vi.fn().mockResolvedValue(undefined) };
+  });
+
+  function create(regData: string | null = JSON.stringify(RECORD)): PolicyPage {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: auth },
+        { provide: ApiService, useValue: api },
+        { provide: Router, useValue: router },
+        { provide: ToastService, useValue: toasts },
+        { provide: Logger, useValue: { debug: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap(regData === null ? {} : { regData }) } },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new PolicyPage());
+  }
+
+  function agreed(page: PolicyPage): PolicyPage {
+    page.setAgree(checked(true));
+    return page;
+  }
+
+  it('loads the privacy sections once, on creation, in the service order', () => {
+    const page = create();
+    expect(api.getPrivacies).toHaveBeenCalledTimes(1);
+    expect(page.privacies()).toEqual([{ content: '<p>One</p>' }, { content: '<p>Two</p>' }]);
+  });
+
+  it.each([
+    ['a failure', throwError(() => failure(500, 'oops'))],
+    ['an object instead of a list', of({ content: '<p>x</p>' })],
+    ['nothing', of(null)],
+  ])('shows no sections after %s, and agreeing still works', (_case, answer: Observable<unknown>) => {
+    api.getPrivacies.mockReturnValue(answer);
+    const page = agreed(create());
+    expect(page.privacies()).toEqual([]);
+    page.agree();
+    expect(auth.signup).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the acceptance box', () => {
+    const page = create();
+    expect(page.agreeCheck()).toBe(false);
+    page.setAgree(checked(true));
+    expect(page.agreeCheck()).toBe(true);
+    page.setAgree(checked(false));
+    expect(page.agreeCheck()).toBe(false);
+  });
+
+  it('signs up, then signs in with the registered address and password, then opens home', () => {
+    const page = agreed(create());
+    expect(page.loginData).toEqual({ username: '', password: '' });
+    page.agree();
+
+    expect(calls).toEqual([
+      'getPrivacies',
+      'signup {"name":"Siti Rahayu","pob":"Bandung","dob":"1990-05-12","gender":"Perempuan",' +
+        '"cardnbr":"8000123456789012","username":"siti@mail.co.id","password":"rahasia","repassword":"rahasia"}',
+    ]);
+    signups[0].next({ anything: true });
+    signups[0].complete();
+    expect(calls.slice(2)).toEqual(['login {"username":"siti@mail.co.id","password":"rahasia"}']);
+    expect(page.loginData).toEqual({ username: 'siti@mail.co.id', password: 'rahasia' });
+
+    logins[0].next({ access_token: 't' });
+    logins[0].complete();
+    expect(calls.slice(3)).toEqual(['open /home']);
+    expect(toasts.show).not.toHaveBeenCalled();
+  });
+
+  it('ignores further presses while the sign-up and login are running', () => {
+    const page = agreed(create());
+    page.agree();
+    page.agree();
+    expect(auth.signup).toHaveBeenCalledTimes(1);
+
+    signups[0].next({});
+    page.agree();
+    expect(auth.signup).toHaveBeenCalledTimes(1);
+    expect(auth.login).toHaveBeenCalledTimes(1);
+
+    logins[0].next({});
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    ['the service message', failure(400, { message: 'Kartu sudah terdaftar' }), 'Kartu sudah terdaftar'],
+    ['a plain sentence without a message', failure(0, null), SIGNUP_FAILED],
+    ['a plain sentence for a non-JSON body', failure(500, '<html>oops</html>'), SIGNUP_FAILED],
+  ])('a refused sign-up shows %s and returns to the form', (_case, error, text) => {
+    const page = agreed(create());
+    page.agree();
+    signups[0].error(error);
+    expect(toasts.show).toHaveBeenCalledWith(text, { duration: 3000 });
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/register');
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the service message', failure(401, { message: 'Akun belum aktif' }), 'Akun belum aktif'],
+    ['a plain sentence without a message', failure(0, null), LOGIN_FAILED],
+  ])('a failed login shows %s and stays; another press signs up again first', (_case, error, text) => {
+    const page = agreed(create());
+    page.agree();
+    signups[0].next({});
+    logins[0].error(error);
+    expect(toasts.show).toHaveBeenCalledWith(text, { duration: 3000 });
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+
+    page.agree();
+    expect(auth.signup).toHaveBeenCalledTimes(2);
+    expect(auth.signup.mock.calls[1][0]).toEqual({ ...RECORD, repassword: RECORD.password });
+    expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['missing', null],
+    ['not JSON', '{"name":'],
+    ['a JSON list', '[1,2]'],
+    ['JSON null', 'null'],
+  ])('with regData %s "SETUJU" sends nothing', (_case, regData) => {
+    const page = agreed(create(regData));
+    page.agree();
+    expect(auth.signup).not.toHaveBeenCalled();
+    expect(page.privacies().length).toBe(2);
+  });
+
+  it('"TIDAK SETUJU" opens the form and sends nothing', () => {
+    create().disagree();
+    expect(calls).toEqual(['getPrivacies', 'open /register']);
+  });
+
+  it('reads a registration record in the sign-up key order, whatever order it arrived in', () => {
+    const shuffled = JSON.stringify({ password: 'p', name: 'n', extra: 'x', cardnbr: 123, dob: null });
+    const record = readRegistration(shuffled);
+    expect(Object.keys(record!)).toEqual([
+      'name',
+      'pob',
+      'dob',
+      'gender',
+      'cardnbr',
+      'username',
+      'password',
+      'repassword',
+    ]);
+    expect(record).toMatchObject({ name: 'n', cardnbr: '123', dob: '', password: 'p' });
+  });
+});

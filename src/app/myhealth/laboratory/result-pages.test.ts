@@ -1,0 +1,84 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { BasicInfoPage } from '../basic-info/basic-info.page';
+import { FamilyHistoryPage } from '../family-history/family-history.page';
+import { LifeStylePage } from '../life-style/life-style.page';
+import { NEUTRAL_COLOR } from '../shared/lab-color';
+import { ResultEntry } from '../shared/result-accordion.component';
+import { LaboratoryPage } from './laboratory.page';
+
+type AccordionPage = LaboratoryPage | LifeStylePage | FamilyHistoryPage;
+
+function create<T>(page: Type<T>, api: Record<string, (id: unknown) => Observable<unknown>>, demoid = '9'): T {
+  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }] });
+  TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(page);
+  fixture.componentRef.setInput('demoid', demoid);
+  fixture.detectChanges();
+  return fixture.componentInstance;
+}
+
+describe('result detail screens', () => {
+  it.each([
+    ['LaboratoryPage', LaboratoryPage, 'getLabResult', { id: 1, labItem: 'HDL', labValue: 55, labColor: 'red', labAdvice: '<b>a</b>' }, { id: 1, name: 'HDL', value: '55', color: 'red', advice: '<b>a</b>' }],
+    ['LifeStylePage', LifeStylePage, 'getLifeResult', { id: 2, lsItem: 'Merokok', lsAdvice: '<p>b</p>' }, { id: 2, name: 'Merokok', advice: '<p>b</p>' }],
+    ['FamilyHistoryPage', FamilyHistoryPage, 'getFamilyResult', { id: 3, rwItem: 'Asma', rwAdvice: 'c' }, { id: 3, name: 'Asma', advice: 'c' }],
+  ] as const)('%s fetches once with the received id and shows the entries in order', (_name, page, operation, item, entry) => {
+    const fetch = vi.fn(() => of([item, { id: 4 }]));
+    const screen = create<AccordionPage>(page as Type<AccordionPage>, { [operation]: fetch });
+    expect(fetch.mock.calls).toEqual([['9']]);
+    expect(screen.entries()[0]).toEqual(entry);
+    expect(screen.entries()[1].name).toBe('');
+  });
+
+  it('the laboratory drop takes the service colour only when it is a colour', () => {
+    const screen = create(LaboratoryPage, {
+      getLabResult: () =>
+        of([
+          { id: 1, labColor: '#2e9e48' },
+          { id: 2, labColor: 'red;background:url(x)' },
+          { id: 3, labColor: null },
+        ]),
+    });
+    expect(screen.entries().map((entry) => entry.color)).toEqual(['#2e9e48', NEUTRAL_COLOR, NEUTRAL_COLOR]);
+  });
+
+  it.each([
+    ['a failure', throwError(() => ({ status: 500 }))],
+    ['an object instead of a list', of({ id: 1, labItem: 'x' })],
+    ['nothing', of(null)],
+  ])('%s leaves an empty list', (_case, answer) => {
+    const screen = create(LaboratoryPage, { getLabResult: () => answer });
+    expect(screen.entries()).toEqual([]);
+  });
+
+  it('opens one id at a time; entries sharing an id open together; a second tap closes', () => {
+    const answer = new Subject<unknown>();
+    const screen = create(LifeStylePage, { getLifeResult: () => answer });
+    answer.next([{ id: 1 }, { id: 2 }, { id: 2 }, {}, {}]);
+    const [one, two, twoAgain, noId, noIdAgain] = screen.entries();
+    const open = () => screen.entries().map((entry: ResultEntry) => screen.isGroupShown(entry));
+
+    expect(open()).toEqual([false, false, false, false, false]);
+    screen.toggleGroup(one);
+    expect(open()).toEqual([true, false, false, false, false]);
+    screen.toggleGroup(twoAgain);
+    expect(open()).toEqual([false, true, true, false, false]);
+    screen.toggleGroup(two);
+    expect(open()).toEqual([false, false, false, false, false]);
+    screen.toggleGroup(noId);
+    expect(open()).toEqual([false, false, false, true, true]);
+    screen.toggleGroup(noIdAgain);
+    expect(open()).toEqual([false, false, false, false, false]);
+  });
+
+  it('basic info keeps each message, in order, for its rich-text block', () => {
+    const fetch = vi.fn(() => of([{ message: '<p>BMI</p>' }, { message: null }, { other: 1 }]));
+    const screen = create(BasicInfoPage, { getBasicResult: fetch }, '12');
+    expect(fetch.mock.calls).toEqual([['12']]);
+    expect(screen.messages()).toEqual(['<p>BMI</p>', null, undefined]);
+  });
+});

@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { MyHealthPage } from './my-health.page';
+
+describe('MyHealthPage', () => {
+  let lists: Subject<unknown>;
+  let history: Subject<unknown>;
+  let navigate: ReturnType<typeof vi.fn>;
+  let show: ReturnType<typeof vi.fn>;
+  let page: MyHealthPage;
+
+  beforeEach(() => {
+    lists = new Subject();
+    history = new Subject();
+    navigate = vi.fn(async () => true);
+    show = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: { getMyHealth: () => lists, getMyhealthHistory: () => history } },
+        { provide: Router, useValue: { navigate } },
+        { provide: ToastService, useValue: { show } },
+      ],
+    });
+    TestBed.overrideComponent(MyHealthPage, { set: { template: '', imports: [] } });
+    page = TestBed.createComponent(MyHealthPage).componentInstance;
+  });
+
+  it('opens the questionnaire with the three lists as JSON text once they have all arrived', () => {
+    page.gotoQuestion();
+    expect(navigate).not.toHaveBeenCalled();
+    const lifestyles = [{ id: 1, lsItem: 'Merokok?', ls2: [{ id: 11, ls2Item: 'Ya', ls3: [{ id: 111, ls3Item: 'x' }] }] }];
+    lists.next([[{ id: 5, labItem: 'HDL' }], lifestyles, [{ id: 2, rwItem: 'Asma' }]]);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [path, { queryParams }] = navigate.mock.calls[0];
+    expect(path).toEqual(['/myhealth-question']);
+    expect(Object.keys(queryParams)).toEqual(['labs', 'lifeStyles', 'riwayats']);
+    expect(JSON.parse(queryParams.lifeStyles)).toEqual(lifestyles);
+    expect(JSON.parse(queryParams.labs)).toEqual([{ id: 5, labItem: 'HDL' }]);
+    expect(JSON.parse(queryParams.riwayats)).toEqual([{ id: 2, rwItem: 'Asma' }]);
+  });
+
+  it('opens nothing and shows nothing when the lists fail', () => {
+    page.gotoQuestion();
+    lists.error({ status: 500 });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('opens the results of the first listed profile', () => {
+    page.gotoResult();
+    history.next([{ id: 77 }, { id: 12 }]);
+    expect(navigate).toHaveBeenCalledWith(['/myhealth-result'], { queryParams: { demoid: '77' } });
+  });
+
+  it.each([[[]], [null], [{ id: 3 }]])('with the history %j shows the two-line toast for 1500 ms', (answer) => {
+    page.gotoResult();
+    history.next(answer);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith('You have not answered the questions yet!\n Please tap Question button beside', {
+      duration: 1500,
+    });
+  });
+
+  it('a failed history shows nothing', () => {
+    page.gotoResult();
+    history.error({ status: 0 });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+});

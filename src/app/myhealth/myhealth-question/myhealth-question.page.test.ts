@@ -1,0 +1,486 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { DataService } from '../../core/storage/data.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { MyhealthQuestionPage } from './myhealth-question.page';
+
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: { text: string; handler: () => void }[];
+}
+
+const LIFESTYLES = [
+  {
+    id: 2,
+    lsItem: 'Merokok?',
+    ls2: [
+      { id: 22, ls2Item: 'Tidak', ls3: [] },
+      { id: 21, ls2Item: 'Ya', ls3: [{ id: 212, ls3Item: 'Banyak' }, { id: 211, ls3Item: 'Sedikit' }] },
+    ],
+  },
+  {
+    id: 1,
+    lsItem: 'Olahraga?',
+    ls2: [
+      { id: 11, ls2Item: 'Ya', ls3: [{ id: 111, ls3Item: 'Rutin' }] },
+      { id: 12, ls2Item: 'Tidak', ls3: [{ id: 121, ls3Item: 'Malas' }] },
+    ],
+  },
+];
+const RIWAYATS = [
+  { id: 'b', rwItem: 'Diabetes' },
+  { id: 'a', rwItem: 'Asma' },
+];
+const LABS = [
+  { id: 20, labItem: 'HDL' },
+  { id: 10, labItem: 'LDL' },
+  { id: 30, labItem: 'Gula' },
+];
+
+function questions(l: number, h: number, n: number) {
+  return {
+    labs: JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: i, labItem: `lab ${i}` }))),
+    lifeStyles: JSON.stringify(Array.from({ length: l }, (_, i) => ({ id: i, lsItem: `ls ${i}`, ls2: [] }))),
+    riwayats: JSON.stringify(Array.from({ length: h }, (_, i) => ({ id: i, rwItem: `rw ${i}` }))),
+  };
+}
+
+describe('MyhealthQuestionPage', () => {
+  let api: { getLastResult: ReturnType<typeof vi.fn>; createHP: ReturnType<typeof vi.fn>; updateHP: ReturnType<typeof vi.fn> };
+  let lastResult: Subject<unknown>;
+  let submissions: Subject<unknown>[];
+  let toasts: { show: ReturnType<typeof vi.fn> };
+  let alerts: AlertOptions[];
+  let navigate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    lastResult = new Subject();
+    submissions = [];
+    const submission = () => {
+      const answer = new Subject<unknown>();
+      submissions.push(answer);
+      return answer;
+    };
+    api = {
+      getLastResult: vi.fn(() => lastResult),
+      createHP: vi.fn(submission),
+      updateHP: vi.fn(submission),
+    };
+    toasts = { show: vi.fn(async () => undefined) };
+    alerts = [];
+    navigate = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: api },
+        { provide: ToastService, useValue: toasts },
+        { provide: Router, useValue: { navigate } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertOptions) => {
+              alerts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(MyhealthQuestionPage, { set: { template: '', imports: [] } });
+  });
+
+  function open(params: { labs?: string; lifeStyles?: string; riwayats?: string } = {}): MyhealthQuestionPage {
+    const fixture = TestBed.createComponent(MyhealthQuestionPage);
+    fixture.componentRef.setInput('labs', params.labs ?? JSON.stringify(LABS));
+    fixture.componentRef.setInput('lifeStyles', params.lifeStyles ?? JSON.stringify(LIFESTYLES));
+    fixture.componentRef.setInput('riwayats', params.riwayats ?? JSON.stringify(RIWAYATS));
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  function goTo(page: MyhealthQuestionPage, position: number): void {
+    page.position.set(position);
+  }
+
+  const body = (page: MyhealthQuestionPage): [string, string][] => Object.entries(JSON.parse(page.getFormData()));
+  const toastTexts = () => toasts.show.mock.calls.map(([message, look]) => [message, look]);
+  const flush = () => new Promise((done) => setTimeout(done));
+
+  describe('steps', () => {
+    it('sorts the lists, options and sub-options by id', () => {
+      const page = open();
+      expect(page.steps().map((step) => step.heading)).toEqual([
+        'Your Age',
+        'Your Weight',
+        'Your Height',
+        'Your Waist',
+        'Your Hip',
+        'Marriage',
+        'Have Children',
+        'Your Blood',
+        'Olahraga?',
+        'Merokok?',
+        'Asma',
+        'Diabetes',
+        'LDL',
+        'HDL',
+        'Gula',
+        'Submit your data to continue',
+      ]);
+      const smoking = page.steps()[9];
+      expect(smoking.kind === 'lifestyle' && smoking.options.map((o) => o.label)).toEqual(['Ya', 'Tidak']);
+      expect(smoking.kind === 'lifestyle' && smoking.subs.map((s) => s.label)).toEqual(['Sedikit', 'Banyak']);
+    });
+
+    it('counts 1 OF 31 to 31 OF 31 and changes titles at 9, 14 and 23 with 5, 9 and 8 questions', () => {
+      const page = open(questions(5, 9, 8));
+      const seen: string[] = [];
+      for (let position = 1; position <= 31; position++) {
+        goTo(page, position);
+        expect(page.counter()).toBe(`${position} OF 31`);
+        seen.push(page.title());
+      }
+      expect(seen).toEqual([
+        ...Array(8).fill('BASIC INFO'),
+        ...Array(5).fill('LIFE STYLE'),
+        ...Array(9).fill('FAMILY HISTORY'),
+        ...Array(8).fill('LABORATORY'),
+        '',
+      ]);
+    });
+
+    it.each([
+      [0, 0, 0, { 8: 'BASIC INFO', 9: '' }],
+      [2, 1, 3, { 8: 'BASIC INFO', 9: 'LIFE STYLE', 10: 'LIFE STYLE', 11: 'FAMILY HISTORY', 12: 'LABORATORY', 14: 'LABORATORY', 15: '' }],
+      [0, 2, 0, { 9: 'FAMILY HISTORY', 10: 'FAMILY HISTORY', 11: '' }],
+      [7, 0, 1, { 15: 'LIFE STYLE', 16: 'LABORATORY', 17: '' }],
+    ])('with %i lifestyle, %i family and %i lab questions the titles follow the categories', (l, h, n, titles) => {
+      const page = open(questions(l, h, n));
+      expect(page.count()).toBe(9 + l + h + n);
+      for (const [position, title] of Object.entries(titles)) {
+        goTo(page, Number(position));
+        expect(page.title()).toBe(title);
+      }
+    });
+
+    it('moves one step back without checks and keeps every answer; never before step 1', () => {
+      const page = open();
+      page.prevSlide();
+      expect(page.position()).toBe(1);
+      page.setEntry('usia', '30');
+      page.nextSlide();
+      page.prevSlide();
+      expect(page.position()).toBe(1);
+      expect(page.answers().entries.usia).toBe('30');
+    });
+  });
+
+  describe('"NEXT"', () => {
+    it.each([
+      [1, 'usia', '', false],
+      [1, 'usia', '1000', false],
+      [1, 'usia', '12.5', false],
+      [1, 'usia', '120', true],
+      [2, 'beratBadan', '5.5', true],
+      [3, 'tinggiBadan', '', false],
+      [4, 'lkrPinggang', '', true],
+      [4, 'lkrPinggang', '1000', false],
+      [5, 'lkrPinggul', '', true],
+      [5, 'lkrPinggul', '12.5', false],
+    ] as const)('step %i with %s %j moves on: %s', (position, key, value, moves) => {
+      const page = open();
+      goTo(page, position);
+      page.setEntry(key, value);
+      page.nextSlide();
+      expect(page.position()).toBe(moves ? position + 1 : position);
+      expect(toastTexts()).toEqual(moves ? [] : [['Max 3 digit number', { color: 'dark' }]]);
+    });
+
+    it.each([
+      ['', true],
+      ['1000', false],
+      ['12.5', false],
+      ['0.5', true],
+    ])('a lab step with %j moves on: %s', (value, moves) => {
+      const page = open();
+      goTo(page, 13);
+      page.setLab(0, value);
+      page.nextSlide();
+      expect(page.position()).toBe(moves ? 14 : 13);
+      expect(toastTexts()).toEqual(moves ? [] : [['Max 3 digit number', { color: 'dark' }]]);
+    });
+
+    it.each([6, 7, 8])('step %i without a choice shows "Check one of choices" and stays', (position) => {
+      const page = open();
+      goTo(page, position);
+      page.nextSlide2();
+      expect(page.position()).toBe(position);
+      expect(toastTexts()).toEqual([['Check one of choices', { color: 'dark' }]]);
+    });
+
+    it('lifestyle and family steps always move on', () => {
+      const page = open();
+      goTo(page, 9);
+      for (let step = 9; step < 13; step++) page.nextSlide();
+      expect(page.position()).toBe(13);
+      expect(toastTexts()).toEqual([]);
+    });
+  });
+
+  describe('sub-options', () => {
+    it('"Ya" shows them everywhere; another option hides them all and discards every choice', () => {
+      const page = open();
+      page.setLS(0, 0); // Olahraga? → Ya
+      expect(page.answers().showSubOptions).toBe(true);
+      page.setSubOption(0, '0:0'); // Rutin
+      page.setLS(1, 0); // Merokok? → Ya
+      page.setSubOption(1, '0:1'); // Banyak
+      expect(body(page).filter(([key]) => key.startsWith('ls['))).toEqual([
+        ['ls[0].id', '1'],
+        ['ls[0].sub', '11'],
+        ['ls[0].sub2', '111'],
+        ['ls[1].id', '2'],
+        ['ls[1].sub', '21'],
+        ['ls[1].sub2', '212'],
+      ]);
+
+      page.setLS(1, 1); // Merokok? → Tidak
+      expect(page.answers().showSubOptions).toBe(false);
+      expect(body(page).filter(([key]) => key.startsWith('ls['))).toEqual([
+        ['ls[0].id', '1'],
+        ['ls[0].sub', '11'],
+        ['ls[1].id', '2'],
+        ['ls[1].sub', '22'],
+      ]);
+
+      page.setLS(0, 0); // Ya again: the sub-options show unchosen
+      expect(page.answers().subOptions).toEqual([null, null]);
+      expect(body(page).some(([key]) => key.endsWith('.sub2'))).toBe(false);
+    });
+
+    it('a sub-option chosen under another option of the same question is sent as well', () => {
+      const page = open();
+      page.setLS(0, 0);
+      page.setSubOption(0, '1:0'); // Malas, under "Tidak"
+      expect(body(page)).toContainEqual(['ls[0].sub2', '121']);
+    });
+  });
+
+  it('family-history ticks add one key each; an unticked step sends only its id', () => {
+    const page = open();
+    page.setFamily(1, 0, true);
+    page.setFamily(1, 1, true);
+    page.setFamily(1, 2, true);
+    page.setFamily(0, 1, true);
+    page.setFamily(0, 1, false);
+    expect(body(page).filter(([key]) => key.startsWith('rw['))).toEqual([
+      ['rw[0].id', 'a'],
+      ['rw[1].id', 'b'],
+      ['rw[1].families[0].relationship', 'ayahibusaudara'],
+      ['rw[1].families[1].relationship', 'pamanbibikakekneneksepupu'],
+      ['rw[1].families[2].relationship', 'tidakada'],
+    ]);
+  });
+
+  it('builds the whole body of a filled questionnaire in the service key order', () => {
+    const page = open();
+    page.setEntry('usia', '35');
+    page.setEntry('beratBadan', '70');
+    page.setEntry('tinggiBadan', '170');
+    page.setEntry('lkrPinggul', '95');
+    page.setChoice('statusNikah', 'Belum Menikah');
+    page.setChoice('statusAnak', 'Anak');
+    page.setChoice('golDarah', 'O');
+    page.setLS(1, 1);
+    page.setLS(0, 0);
+    page.setSubOption(0, '0:0');
+    page.setFamily(0, 2, true);
+    page.setLab(0, '120');
+    page.setLab(2, '5.5');
+    expect(page.getFormData()).toBe(
+      JSON.stringify({
+        usia: '35',
+        beratBadan: '70',
+        tinggiBadan: '170',
+        lkrPinggang: '',
+        lkrPinggul: '95',
+        statusNikah: 'Belum Menikah',
+        statusAnak: 'Anak',
+        golDarah: 'O',
+        'ls[0].id': '1',
+        'ls[0].sub': '11',
+        'ls[0].sub2': '111',
+        'ls[1].id': '2',
+        'ls[1].sub': '22',
+        'rw[0].id': 'a',
+        'rw[0].families[2].relationship': 'tidakada',
+        'rw[1].id': 'b',
+        'lab[0].id': '10',
+        'lab[0].labValue': '120',
+        'lab[1].id': '20',
+        'lab[1].labValue': '',
+        'lab[2].id': '30',
+        'lab[2].labValue': '5.5',
+        '': '',
+        labCount: '3',
+        lsCount: '2',
+        rwCount: '2',
+      }),
+    );
+  });
+
+  it('an empty questionnaire sends the five entries, the ids, the empty key and the counts', () => {
+    const page = open({ lifeStyles: '[]', riwayats: 'not json', labs: '{"id":1}' });
+    expect(body(page)).toEqual([
+      ['usia', ''],
+      ['beratBadan', ''],
+      ['tinggiBadan', ''],
+      ['lkrPinggang', ''],
+      ['lkrPinggul', ''],
+      ['', ''],
+      ['labCount', '0'],
+      ['lsCount', '0'],
+      ['rwCount', '0'],
+    ]);
+    expect(page.counter()).toBe('1 OF 9');
+  });
+
+  describe('previous answers', () => {
+    it('are asked for only when a profile id is stored', () => {
+      open();
+      expect(api.getLastResult).not.toHaveBeenCalled();
+      TestBed.inject(DataService).setDemoId(42);
+      open();
+      expect(api.getLastResult).toHaveBeenCalledTimes(1);
+    });
+
+    it('fill the basic entries, choices and lab values, replacing what was typed meanwhile', () => {
+      TestBed.inject(DataService).setDemoId(42);
+      const page = open();
+      page.setEntry('usia', '25');
+      page.setEntry('lkrPinggang', '80');
+      page.setChoice('golDarah', 'A');
+      page.setLab(1, '9');
+      page.setLS(0, 0);
+      lastResult.next({
+        demoResult: { usia: 40, beratBadan: '80', tinggiBadan: '175', statusNikah: 'Menikah', statusAnak: 'Belum', golDarah: 'AB' },
+        lsResult: [{ lsid: 1, ls2id: 12, ls3id: 121 }],
+        rwResult: [{ rwid: 'a', family: 'tidakada' }],
+        labResult: [{ labid: '20', labval: 1.5 }, { labid: 99, labval: '7' }],
+      });
+      const answers = page.answers();
+      expect(answers.entries).toEqual({ usia: '40', beratBadan: '80', tinggiBadan: '175', lkrPinggang: '80', lkrPinggul: '' });
+      expect(answers.choices).toEqual({ statusNikah: 'Menikah', statusAnak: 'Belum', golDarah: 'AB' });
+      expect(answers.labs).toEqual(['', '1.5', '']);
+      expect(answers.options).toEqual([0, null]);
+      expect(answers.families).toEqual([
+        [false, false, false],
+        [false, false, false],
+      ]);
+      goTo(page, 6);
+      page.nextSlide2();
+      expect(page.position()).toBe(7);
+    });
+
+    it('ignore a value that is none of the choices, and a failure leaves the questionnaire empty', () => {
+      TestBed.inject(DataService).setDemoId(42);
+      const page = open();
+      lastResult.next({ demoResult: { statusNikah: 'Cerai', golDarah: null } });
+      expect(page.answers().choices).toEqual({ statusNikah: '', statusAnak: '', golDarah: '' });
+      const other = open();
+      lastResult.error({ status: 500, statusText: 'Internal Server Error' });
+      expect(other.answers().entries.usia).toBe('');
+      expect(toastTexts()).toEqual([]);
+    });
+  });
+
+  describe('"Submit"', () => {
+    it('creates a profile, stores its id before the alert, and "Ok" opens its results', async () => {
+      const page = open();
+      page.submitHP();
+      expect(api.createHP).toHaveBeenCalledWith(page.getFormData());
+      submissions[0].next({ id: 501 });
+      expect(TestBed.inject(DataService).getDemoId()).toBe('501');
+      await flush();
+      expect(alerts.map(({ header, message }) => [header, message])).toEqual([
+        ['My health', 'My Health Profile has been processed'],
+      ]);
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Ok']);
+      alerts[0].buttons[0].handler();
+      expect(navigate).toHaveBeenCalledWith(['/myhealth-result'], { queryParams: { demoid: '501' } });
+    });
+
+    it('a further "Submit" on the same opening updates the profile just created', async () => {
+      const page = open();
+      page.submitHP();
+      submissions[0].next({ id: 501 });
+      page.submitHP();
+      expect(api.createHP).toHaveBeenCalledTimes(1);
+      expect(api.updateHP).toHaveBeenCalledWith(page.getFormData(), '501');
+      submissions[1].next({});
+      await flush();
+      expect(alerts.map((a) => a.message)).toEqual([
+        'My Health Profile has been processed',
+        'My Health Profile has been updated.',
+      ]);
+      alerts[1].buttons[0].handler();
+      expect(navigate).toHaveBeenLastCalledWith(['/myhealth-result'], { queryParams: { demoid: '501' } });
+    });
+
+    it('with a stored id updates it, and the next opening starts from the stored id', async () => {
+      const page = open();
+      page.submitHP();
+      submissions[0].next({ id: 7 });
+      const next = open();
+      expect(api.getLastResult).toHaveBeenCalledTimes(1);
+      next.submitHP();
+      expect(api.updateHP).toHaveBeenCalledWith(next.getFormData(), '7');
+      submissions[1].next(null);
+      await flush();
+      expect(alerts.at(-1)?.message).toBe('My Health Profile has been updated.');
+      alerts.at(-1)!.buttons[0].handler();
+      expect(navigate).toHaveBeenLastCalledWith(['/myhealth-result'], { queryParams: { demoid: '7' } });
+    });
+
+    it('is ignored while a submission is pending, and may be tapped again after a failure', () => {
+      const page = open();
+      page.submitHP();
+      page.submitHP();
+      expect(api.createHP).toHaveBeenCalledTimes(1);
+      submissions[0].error({ status: 500, statusText: 'Internal Server Error', url: '', error: null });
+      page.submitHP();
+      expect(api.createHP).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      [{ status: 500, statusText: 'Internal Server Error' }, 'Internal Server Error'],
+      [{ status: 503, statusText: '' }, 'Your answers could not be sent. Please check your connection and try again.'],
+      [{ status: 0, statusText: 'Unknown Error' }, 'Your answers could not be sent. Please check your connection and try again.'],
+      [null, 'Your answers could not be sent. Please check your connection and try again.'],
+    ])('a failure %j shows %j, stores no id and shows no alert', async (failure, message) => {
+      const page = open();
+      page.submitHP();
+      submissions[0].error(failure);
+      await flush();
+      expect(toastTexts()).toEqual([[message, { color: 'dark' }]]);
+      expect(TestBed.inject(DataService).getDemoId()).toBeNull();
+      expect(alerts).toEqual([]);
+    });
+
+    it('a creation answered without an id stores nothing and is not reported as done', async () => {
+      const page = open();
+      page.submitHP();
+      submissions[0].next({ ok: true });
+      await flush();
+      expect(TestBed.inject(DataService).getDemoId()).toBeNull();
+      expect(alerts).toEqual([]);
+      expect(toastTexts()).toHaveLength(1);
+      page.submitHP();
+      expect(api.createHP).toHaveBeenCalledTimes(2);
+    });
+  });
+});
