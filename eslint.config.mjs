@@ -36,6 +36,21 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package root re-exports every Ionic component and would pull all of them into
+      // the start-up bundle: import each from its own entry point instead.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the component's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller' (types may use `import type`).",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -2,6 +2,9 @@
 // search bar to the repainted list, with 10,000 providers, in Chromium at a Pixel 7 viewport
 // with the CPU slowed down 4×. Prints the median and the 95th percentile; exits non-zero
 // when the 95th percentile reaches 50 ms, unless run with --report.
+// Functions handed to page.evaluate run in the browser, with its globals:
+/* global window, document, localStorage, performance, MutationObserver, requestAnimationFrame */
+
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,7 +14,18 @@ import { chromium, devices } from 'playwright';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
 
-const WORDS = ['Kenanga', 'Sehat', 'Harapan', 'Medika', 'Mitra', 'Bunda', 'Husada', 'Permata', 'Sentosa', 'Mulia'];
+const WORDS = [
+  'Kenanga',
+  'Sehat',
+  'Harapan',
+  'Medika',
+  'Mitra',
+  'Bunda',
+  'Husada',
+  'Permata',
+  'Sentosa',
+  'Mulia',
+];
 const KINDS = ['RS', 'Klinik', 'Puskesmas', 'Apotek'];
 const CITIES = ['Jakarta', 'Bandung', 'Surabaya', 'Medan', 'Makassar'];
 
@@ -41,7 +55,7 @@ export const KEYS = [
   ...['m', 'e', 'Backspace', 'Backspace'],
   ...['9', '9', '9', 'Backspace', 'Backspace', 'Backspace'],
   ...['s', 'Backspace', 'b', 'Backspace', 'p', 'Backspace'],
-]
+];
 
 function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];

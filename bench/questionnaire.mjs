@@ -49,10 +49,13 @@ function percentile(sorted, p) {
 }
 
 /** Taps "NEXT" in the page and answers the milliseconds until the changed step has been painted. */
+/* global document, MutationObserver, requestAnimationFrame, performance */
 function timeNextTap() {
   return new Promise((done, fail) => {
     const screen = document.querySelector('app-myhealth-question');
-    const next = [...screen.querySelectorAll('ion-button')].find((button) => button.textContent.trim() === 'NEXT');
+    const next = [...screen.querySelectorAll('ion-button')].find(
+      (button) => button.textContent.trim() === 'NEXT',
+    );
     const counter = screen.querySelector('.counter');
     if (!next || !counter) {
       fail(new Error('no NEXT button or counter on screen'));
@@ -75,7 +78,12 @@ function timeNextTap() {
  * through every step. Answers { samples, median, p95 } in milliseconds. Pass `browser`
  * to reuse a running Chromium; otherwise one is started from CHROME_BIN or /usr/bin/chromium.
  */
-export async function measureStepChange({ www = 'www', rounds = 3, browser, cpuSlowdown = CPU_SLOWDOWN } = {}) {
+export async function measureStepChange({
+  www = 'www',
+  rounds = 3,
+  browser,
+  cpuSlowdown = CPU_SLOWDOWN,
+} = {}) {
   const server = await serveStatic(webRoot(www), 0);
   const ownBrowser =
     browser ?? (await chromium.launch({ executablePath: process.env.CHROME_BIN || '/usr/bin/chromium' }));

@@ -196,11 +196,17 @@ async function companion(file, exportName) {
   return { run: module[exportName] };
 }
 
+/** Seconds each part of the run took, for keeping the whole run short. */
+const durations = {};
+
 async function attempt(name, work) {
+  const started = Date.now();
   try {
     return await work();
   } catch (error) {
     return { skipped: `${name} failed: ${String(error?.message ?? error).split('\n')[0]}` };
+  } finally {
+    durations[name] = (Date.now() - started) / 1000;
   }
 }
 
@@ -216,7 +222,15 @@ function row(name, value, text, budgetKey, note = '') {
 }
 
 function skippedRow(name, budgetKey, why) {
-  return { name, value: null, text: `skipped: ${why}`, budget: budgetKey, limit: BUDGETS[budgetKey].limit, pass: null, note: '' };
+  return {
+    name,
+    value: null,
+    text: `skipped: ${why}`,
+    budget: budgetKey,
+    limit: BUDGETS[budgetKey].limit,
+    pass: null,
+    note: '',
+  };
 }
 
 function budgetText(row) {
@@ -254,14 +268,21 @@ async function main() {
     row('Initial JS (gzip)', initial.gzip, `${kB(initial.gzip)} (${kB(initial.raw)} raw)`, 'initialJs'),
     row('Total JS (gzip)', total.gzip, `${kB(total.gzip)} (${kB(total.raw)} raw)`, null),
   ];
-  const details = { build: root, cpuSlowdown: CPU_SLOWDOWN, device: 'Pixel 7' };
+  const details = { build: root, cpuSlowdown: CPU_SLOWDOWN, device: 'Pixel 7', durations };
 
   try {
     const landing = await attempt('landing', () => measureLanding(browser, staticURL));
     if (landing.skipped) {
       rows.push(skippedRow('Landing LCP, cold', 'landingLcp', landing.skipped));
     } else {
-      rows.push(row('JS transferred, cold landing', landing.scriptBytes, `${kB(landing.scriptBytes)} in ${landing.scriptFiles} files`, null));
+      rows.push(
+        row(
+          'JS transferred, cold landing',
+          landing.scriptBytes,
+          `${kB(landing.scriptBytes)} in ${landing.scriptFiles} files`,
+          null,
+        ),
+      );
       rows.push(
         landing.lcp === null
           ? skippedRow('Landing LCP, cold', 'landingLcp', 'no largest-contentful-paint entry')
@@ -296,7 +317,15 @@ async function main() {
               signIn.calls.length < 2 ? `only ${signIn.calls.length} service call(s) timed` : '',
             ),
           );
-          rows.push(row('JS heap after the road', signIn.heapUsed, MB(signIn.heapUsed), 'heap', `road: landing, login, home, ${signIn.visited.join(', ') || 'no menu screens'}`));
+          rows.push(
+            row(
+              'JS heap after the road',
+              signIn.heapUsed,
+              MB(signIn.heapUsed),
+              'heap',
+              `road: landing, login, home, ${signIn.visited.join(', ') || 'no menu screens'}`,
+            ),
+          );
         }
       } finally {
         await service.stop();
@@ -304,17 +333,27 @@ async function main() {
     }
 
     const providers = await companion('providers.mjs', 'measureProviderSearch');
-    const search = providers.skipped ?? (await attempt('provider search', () => providers.run({ baseURL: staticURL, browser, cpuSlowdown: CPU_SLOWDOWN })));
+    const search =
+      providers.skipped ??
+      (await attempt('provider search', () =>
+        providers.run({ baseURL: staticURL, browser, cpuSlowdown: CPU_SLOWDOWN, rounds: 1 }),
+      ));
     if (typeof search === 'string' || search.skipped) {
       rows.push(skippedRow('Provider search keystroke p95', 'providerSearchP95', search.skipped ?? search));
     } else {
       details.providerSearch = { samples: search.samples?.length, median: search.median, p95: search.p95 };
-      rows.push(row('Provider search keystroke median', search.median, ms1(search.median), null, '10,000 providers'));
+      rows.push(
+        row('Provider search keystroke median', search.median, ms1(search.median), null, '10,000 providers'),
+      );
       rows.push(row('Provider search keystroke p95', search.p95, ms1(search.p95), 'providerSearchP95'));
     }
 
     const questionnaire = await companion('questionnaire.mjs', 'measureStepChange');
-    const steps = questionnaire.skipped ?? (await attempt('step change', () => questionnaire.run({ www: root, browser, cpuSlowdown: CPU_SLOWDOWN })));
+    const steps =
+      questionnaire.skipped ??
+      (await attempt('step change', () =>
+        questionnaire.run({ www: root, browser, cpuSlowdown: CPU_SLOWDOWN, rounds: 2 }),
+      ));
     if (typeof steps === 'string' || steps.skipped) {
       rows.push(skippedRow('Questionnaire step change p95', 'stepChangeP95', steps.skipped ?? steps));
     } else {
@@ -333,11 +372,17 @@ async function main() {
   const failing = missed.filter((r) => !reportOnly || BUDGETS[r.budget].enforcedInReport);
   writeFileSync(
     RESULTS,
-    JSON.stringify({ date: new Date().toISOString(), mode: reportOnly ? 'report' : 'enforce', seconds, rows, details }, null, 2) + '\n',
+    JSON.stringify(
+      { date: new Date().toISOString(), mode: reportOnly ? 'report' : 'enforce', seconds, rows, details },
+      null,
+      2,
+    ) + '\n',
   );
   console.log(`\n${rows.length} figures in ${seconds.toFixed(0)} s; results in bench/results.json.`);
   if (missed.length) {
-    console.log(`Missed budgets: ${missed.map((r) => r.name).join(', ')}${reportOnly && !failing.length ? ' (report mode: not enforced)' : ''}.`);
+    console.log(
+      `Missed budgets: ${missed.map((r) => r.name).join(', ')}${reportOnly && !failing.length ? ' (report mode: not enforced)' : ''}.`,
+    );
   }
   process.exitCode = failing.length ? 1 : 0;
 }

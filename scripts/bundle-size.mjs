@@ -19,7 +19,8 @@ export function initialScripts(dir) {
     if (files.has(file)) continue;
     files.add(file);
     const code = readFileSync(join(dir, file), 'utf8');
-    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(match[1]);
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g))
+      pending.push(match[1]);
   }
   return [...files];
 }

@@ -12,7 +12,8 @@ const ENTRY = join(SERVICE_DIR, 'src', 'main.ts');
 /** Why the service cannot run here, or null when it can. */
 export function serviceUnavailable() {
   if (!existsSync(ENTRY)) return 'service not available (no service/src/main.ts)';
-  if (!existsSync(join(SERVICE_DIR, 'node_modules', 'tsx'))) return 'service not available (service/node_modules missing)';
+  if (!existsSync(join(SERVICE_DIR, 'node_modules', 'tsx')))
+    return 'service not available (service/node_modules missing)';
   return null;
 }
 
@@ -25,7 +26,14 @@ export function startService({ wwwDir, timeoutMs = 20_000 }) {
   const password = `bench-${randomBytes(9).toString('base64url')}`;
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: SERVICE_DIR,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WWW_DIR: wwwDir, DEMO_PASSWORD: password },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WWW_DIR: wwwDir,
+      DEMO_PASSWORD: password,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () =>

@@ -31,13 +31,18 @@ test.describe('accessibility of the guest and account screens', () => {
     await openRegistration(page);
     await fillRegistration(page);
     await signUpButton(page).click();
-    await expect(page.locator('app-policy').getByRole('heading', { name: 'Kebijakan Privasi Tirena' })).toBeVisible();
+    await expect(
+      page.locator('app-policy').getByRole('heading', { name: 'Kebijakan Privasi Tirena' }),
+    ).toBeVisible();
     await checkScreen(page);
 
     service.answer('guest/getPrivacies', {
-      json: [1, 2, 3].map((n) => ({ content: `<h2>Bagian ${n}</h2><p>Isi bagian ${n} yang cukup panjang.</p>` })),
+      json: [1, 2, 3].map((n) => ({
+        content: `<h2>Bagian ${n}</h2><p>Isi bagian ${n} yang cukup panjang.</p>`,
+      })),
     });
-    await page.reload();
+    await page.locator('app-policy').getByRole('button', { name: 'TIDAK SETUJU' }).click();
+    await signUpButton(page).click();
     await expect(page.locator('app-policy app-rich-text')).toHaveCount(3);
     await page.locator('app-policy').getByRole('checkbox').click();
     await checkScreen(page);
@@ -65,7 +70,12 @@ test.describe('accessibility of the guest and account screens', () => {
   test('product catalogue with long texts', async ({ page, service }) => {
     service.answer('guest/getProductList', {
       json: [
-        { prodName: 'Sehat Keluarga', prodDesc: 'Rawat inap.', prodImage: 'a.svg', prodUrl: 'https://x.example/a' },
+        {
+          prodName: 'Sehat Keluarga',
+          prodDesc: 'Rawat inap.',
+          prodImage: 'a.svg',
+          prodUrl: 'https://x.example/a',
+        },
         { prodName: LONG_TEXT.slice(0, 300), prodDesc: LONG_TEXT, prodImage: 'b.svg', prodUrl: '' },
         { prodName: 'Sehat Senior', prodDesc: 'Usia lanjut.', prodImage: '', prodUrl: '' },
       ],
@@ -78,6 +88,57 @@ test.describe('accessibility of the guest and account screens', () => {
     );
     await page.goto('/product');
     await expect(page.locator('app-product .swiper-pagination-bullet')).toHaveCount(3);
+    await expectNoA11yViolations(page);
+    // Slides out of view lie beside the screen by design; the one in view must fit and wrap.
+    for (const width of [360, 180]) {
+      await page.setViewportSize({ width, height: 740 });
+      await page.waitForTimeout(300);
+      const slide = page.locator('app-product .swiper-slide-active');
+      await expect(slide.locator('.product-name')).toHaveText(LONG_TEXT.slice(0, 300));
+      const outside = await slide.evaluate((active) => {
+        const viewport = document.documentElement.clientWidth;
+        return [active, ...Array.from(active.querySelectorAll('*'))]
+          .filter((element) => {
+            const rect = element.getBoundingClientRect();
+            return rect.width > 0 && (rect.left < -1 || rect.right > viewport + 1);
+          })
+          .map((element) => element.localName);
+      });
+      expect(outside, `at ${width} px`).toEqual([]);
+    }
+  });
+
+  test('product catalogue with one product fits the screen', async ({ page, service }) => {
+    service.answer('guest/getProductList', {
+      json: [{ prodName: LONG_TEXT.slice(0, 200), prodDesc: LONG_TEXT, prodImage: '', prodUrl: '' }],
+    });
+    await page.goto('/product');
+    await expect(page.locator('app-product .swiper-slide')).toHaveCount(1);
     await checkScreen(page);
+  });
+
+  test('off-screen slides take no focus; the carousel holds still while a keyboard user is on it', async ({
+    page,
+    service,
+  }) => {
+    service.answer('guest/getProductList', {
+      json: ['Satu', 'Dua', 'Tiga'].map((name) => ({
+        prodName: name,
+        prodDesc: name,
+        prodImage: '',
+        prodUrl: '',
+      })),
+    });
+    await page.goto('/product');
+    const active = page.locator('app-product .swiper-slide-active .product-name');
+    await expect(active).toHaveText('Dua');
+    await page.locator('app-product').getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Tab');
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.closest('.swiper-slide')?.textContent ?? '');
+    expect(await focused()).toContain('Dua');
+    await page.waitForTimeout(6000);
+    await expect(active).toHaveText('Dua');
+    expect(await focused()).toContain('Dua');
   });
 });

@@ -15,7 +15,9 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: "I've forgot my password" }).click();
     await expect(page).toHaveURL(/\/forgot$/);
     await expect(forgot(page).getByRole('heading', { name: 'Lupa password?' })).toBeVisible();
-    await expect(forgot(page).getByText('Masukan email anda untuk menerima instruksi reset password.')).toBeVisible();
+    await expect(
+      forgot(page).getByText('Masukan email anda untuk menerima instruksi reset password.'),
+    ).toBeVisible();
   });
 
   test('an empty or malformed address keeps "Kirim Password" disabled', async ({ page }) => {
@@ -26,14 +28,19 @@ test.describe('password reset', () => {
     await expect(send(page)).toBeEnabled();
   });
 
-  test('the reset alert\'s "Ok" opens the login screen, which has not got the address', async ({ page, service }) => {
+  test('the reset alert\'s "Ok" opens the login screen, which has not got the address', async ({
+    page,
+    service,
+  }) => {
     service.answer('guest/resetPassword', { json: { status: 'sent' } });
     await email(page).fill('dewi@mail.com');
     await send(page).click();
 
     await expect(alert(page).getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     await expect(alert(page)).toContainText('Please check your email to get new password.');
-    expect(service.sent('guest/resetPassword').map((request) => request.body)).toEqual(['{"email":"dewi@mail.com"}']);
+    expect(service.sent('guest/resetPassword').map((request) => request.body)).toEqual([
+      '{"email":"dewi@mail.com"}',
+    ]);
     await expect(page).toHaveURL(/\/forgot$/);
 
     // An alert closed while the request's loading overlay is still on its way out leaves the
@@ -41,7 +48,9 @@ test.describe('password reset', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login').getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('');
+    await expect(page.locator('app-login').getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(
+      '',
+    );
   });
 
   test('a failed reset shows nothing and keeps the address', async ({ page, service }) => {

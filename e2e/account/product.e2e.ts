@@ -11,8 +11,18 @@ const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="160
 </svg>`;
 
 const PRODUCTS = [
-  { prodName: 'Sehat Keluarga', prodDesc: 'Perlindungan rawat inap sekeluarga.', prodImage: 'keluarga.svg', prodUrl: 'https://produk.example/keluarga' },
-  { prodName: 'Sehat Pekerja', prodDesc: 'Rawat jalan untuk karyawan.', prodImage: 'pekerja.svg', prodUrl: 'https://produk.example/pekerja' },
+  {
+    prodName: 'Sehat Keluarga',
+    prodDesc: 'Perlindungan rawat inap sekeluarga.',
+    prodImage: 'keluarga.svg',
+    prodUrl: 'https://produk.example/keluarga',
+  },
+  {
+    prodName: 'Sehat Pekerja',
+    prodDesc: 'Rawat jalan untuk karyawan.',
+    prodImage: 'pekerja.svg',
+    prodUrl: 'https://produk.example/pekerja',
+  },
   { prodName: 'Sehat Senior', prodDesc: 'Untuk usia lanjut.', prodImage: 'hilang.svg', prodUrl: '' },
 ];
 
@@ -44,7 +54,10 @@ async function open(page: Page, service: MockService, products: unknown): Promis
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
 
 test.describe('product catalogue', () => {
-  test('three products: second first, three dots, advancing every 5 s and looping', async ({ page, service }) => {
+  test('three products: second first, three dots, advancing every 5 s and looping', async ({
+    page,
+    service,
+  }) => {
     await open(page, service, PRODUCTS);
     await expect(activeName(page)).toHaveText('Sehat Pekerja');
     await expect(dots(page)).toHaveCount(3);
@@ -116,7 +129,12 @@ test.describe('product catalogue', () => {
       await expect.poll(() => service.sent('guest/getProductList').length).toBeGreaterThan(1);
       await page.waitForTimeout(300);
       await expect(screen(page).locator('.swiper-slide')).toHaveCount(0);
-      await expect(screen(page).getByText('Our Product')).toBeVisible();
+      if (bad.name === '401' || bad.name === '403') {
+        // The request pipeline takes the guest to the login screen.
+        await expect(page).toHaveURL(/\/login$/);
+      } else {
+        await expect(screen(page).getByText('Our Product')).toBeVisible();
+      }
     });
   }
 
@@ -125,7 +143,12 @@ test.describe('product catalogue', () => {
     service,
   }) => {
     await open(page, service, [
-      { prodName: '<img src=x onerror="window.__ran=1">Nama', prodDesc: 12345, prodImage: null, prodUrl: 'javascript:window.__ran=2' },
+      {
+        prodName: '<img src=x onerror="window.__ran=1">Nama',
+        prodDesc: 12345,
+        prodImage: null,
+        prodUrl: 'javascript:window.__ran=2',
+      },
       null,
       'x',
     ]);

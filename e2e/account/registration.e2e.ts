@@ -32,7 +32,10 @@ async function submitToPolicy(page: Page): Promise<void> {
 }
 
 test.describe('registration', () => {
-  test('form → privacy → sign-up → login → home, with the exact bodies in order', async ({ page, service }) => {
+  test('form → privacy → sign-up → login → home, with the exact bodies in order', async ({
+    page,
+    service,
+  }) => {
     answerPrivacy(service);
     service.answer('guest/tirenaSignup', { json: { status: 'created' } });
     service.answer('login', { json: { access_token: 'tok-new' } });
@@ -93,10 +96,9 @@ test.describe('registration', () => {
 
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('Nomor kartu tidak ditemukan');
-    expect(await toast.evaluate((element: HTMLIonToastElement) => [element.position, element.duration])).toEqual([
-      'bottom',
-      3000,
-    ]);
+    expect(
+      await toast.evaluate((element: HTMLIonToastElement) => [element.position, element.duration]),
+    ).toEqual(['bottom', 3000]);
     await expect(page).toHaveURL(/\/register$/);
     await expectFormShows(page);
     await expect(registerScreen(page).getByRole('checkbox', { name: 'Lihat password' })).toBeChecked();
@@ -285,7 +287,8 @@ test.describe('date of birth picker', () => {
   test.use({ timezoneId: 'Pacific/Kiritimati' });
 
   const picker = (page: Page) => page.locator('ion-popover ion-datetime');
-  const day = (page: Page, n: number) => picker(page).locator(`.calendar-day[data-day="${n}"][data-month="2"][data-year="2000"]`);
+  const day = (page: Page, n: number) =>
+    picker(page).locator(`.calendar-day[data-day="${n}"][data-month="2"][data-year="2000"]`);
 
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date('2000-02-10T09:00:00+14:00'));
@@ -297,9 +300,9 @@ test.describe('date of birth picker', () => {
   }) => {
     await field(page, 'Tanggal Lahir').click();
     await expect(picker(page)).toBeVisible();
-    expect(await page.locator('ion-popover').evaluate((element: HTMLIonPopoverElement) => element.showBackdrop)).toBe(
-      false,
-    );
+    expect(
+      await page.locator('ion-popover').evaluate((element: HTMLIonPopoverElement) => element.showBackdrop),
+    ).toBe(false);
     await day(page, 29).click();
     await expect(field(page, 'Tanggal Lahir')).toHaveValue('');
     await picker(page).getByRole('button', { name: 'Done' }).click();

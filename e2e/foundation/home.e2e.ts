@@ -30,7 +30,7 @@ test.describe('profile home', () => {
     service,
   }) => {
     await seedStorage(page, { access_token: 'tok' });
-    service.answer('getMemberDetail', { json: MEMBER, delayMs: 600 });
+    service.answer('getMemberDetail', { json: MEMBER, delayMs: 1500 });
     await page.goto('/home');
 
     const overlay = page.locator(OVERLAY);

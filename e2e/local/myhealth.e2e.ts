@@ -110,13 +110,19 @@ test.describe('My Health against the local service', () => {
     const stored = await page.evaluate(() => localStorage.getItem('demoId'));
     expect(stored).toBe(demoid);
 
+    // A fresh load: after the alert the shared overlays can leave the page hidden from role queries.
+    await page.goto(`${service.url}myhealth-result?demoid=${demoid}`);
     const summary = page.locator('app-myhealth-result');
     await summary.getByRole('button', { name: /Laboratory/ }).click();
     const lab = page.locator('app-laboratory');
     const rows = lab.getByRole('button', { expanded: false });
     await expect(rows).toHaveCount(8);
-    const drops = await lab.locator('.drop').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).color));
-    expect(drops.every((color) => ['rgb(0, 128, 0)', 'rgb(255, 165, 0)', 'rgb(255, 0, 0)'].includes(color))).toBe(true);
+    const drops = await lab
+      .locator('.drop')
+      .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).color));
+    expect(
+      drops.every((color) => ['rgb(0, 128, 0)', 'rgb(255, 165, 0)', 'rgb(255, 0, 0)'].includes(color)),
+    ).toBe(true);
     expect(drops).toContain('rgb(255, 0, 0)');
     await rows.first().click();
     await expect(lab.locator('app-rich-text')).toHaveCount(1);
@@ -128,7 +134,10 @@ test.describe('My Health against the local service', () => {
       ['Family History', 'app-family-history'],
     ]) {
       await page.goto(`${service.url}myhealth-result?demoid=${demoid}`);
-      await page.locator('app-myhealth-result').getByRole('button', { name: new RegExp(row) }).click();
+      await page
+        .locator('app-myhealth-result')
+        .getByRole('button', { name: new RegExp(row) })
+        .click();
       const detail = page.locator(selector);
       await expect(detail.getByRole('heading', { level: 1, name: row })).toBeVisible();
       if (selector === 'app-basic-info') {

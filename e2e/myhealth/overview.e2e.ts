@@ -4,14 +4,22 @@ import { LABS, LIFESTYLES, RIWAYATS } from './questions';
 test.describe('My Health overview', () => {
   test('shows both tiles with their headings in capitals', async ({ page }) => {
     await page.goto('/my-health');
-    await expect(page.getByRole('heading', { name: 'Jawab pertanyaan Anda' })).toHaveText('Jawab pertanyaan Anda');
-    await expect(page.getByRole('heading', { name: 'Jawab pertanyaan Anda' })).toHaveCSS('text-transform', 'uppercase');
+    await expect(page.getByRole('heading', { name: 'Jawab pertanyaan Anda' })).toHaveText(
+      'Jawab pertanyaan Anda',
+    );
+    await expect(page.getByRole('heading', { name: 'Jawab pertanyaan Anda' })).toHaveCSS(
+      'text-transform',
+      'uppercase',
+    );
     await expect(page.getByRole('heading', { name: 'Rekomendasi kesehatan Anda' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pertanyaan' })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Hasil' })).toBeEnabled();
   });
 
-  test('"Pertanyaan" opens the questionnaire once all three lists have arrived', async ({ page, service }) => {
+  test('"Pertanyaan" opens the questionnaire once all three lists have arrived', async ({
+    page,
+    service,
+  }) => {
     service.answer('labs', { json: LABS, delayMs: 600 });
     service.answer('lifestyles', { json: LIFESTYLES });
     service.answer('riwayat', { json: RIWAYATS, delayMs: 300 });
@@ -39,7 +47,10 @@ test.describe('My Health overview', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('"Hasil" with an empty history shows the two-line toast and opens nothing', async ({ page, service }) => {
+  test('"Hasil" with an empty history shows the two-line toast and opens nothing', async ({
+    page,
+    service,
+  }) => {
     service.answer('getHistory', { json: [] });
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Hasil' }).click();

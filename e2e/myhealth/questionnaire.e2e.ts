@@ -34,7 +34,10 @@ async function expectToast(page: Page, message: string): Promise<void> {
 }
 
 test.describe('health questionnaire', () => {
-  test('a full walk through 31 steps creates the profile with every answer in order', async ({ page, service }) => {
+  test('a full walk through 31 steps creates the profile with every answer in order', async ({
+    page,
+    service,
+  }) => {
     service.answer('createHP', { json: { id: 501 } });
     await openQuestionnaire(page, service);
     expect(service.sent('getLastResult')).toEqual([]);
@@ -180,11 +183,21 @@ test.describe('health questionnaire', () => {
     await expect(page).toHaveURL(/\/myhealth-result\?demoid=501$/);
   });
 
-  test('with a stored profile the last answers are filled in and "Submit" updates it', async ({ page, service }) => {
+  test('with a stored profile the last answers are filled in and "Submit" updates it', async ({
+    page,
+    service,
+  }) => {
     await seedStorage(page, { demoId: '42' });
     service.answer('getLastResult', {
       json: {
-        demoResult: { usia: 40, beratBadan: '80', tinggiBadan: '175', statusNikah: 'Menikah', statusAnak: 'Anak', golDarah: 'O' },
+        demoResult: {
+          usia: 40,
+          beratBadan: '80',
+          tinggiBadan: '175',
+          statusNikah: 'Menikah',
+          statusAnak: 'Anak',
+          golDarah: 'O',
+        },
         lsResult: [{ lsid: 1, ls2id: 11, ls3id: 111 }],
         rwResult: [],
         labResult: [{ labid: 102, labval: 6.5 }],
@@ -208,7 +221,11 @@ test.describe('health questionnaire', () => {
     await expect(alert).toContainText('My Health Profile has been updated.');
     const [sent] = service.sent('createHP');
     expect(sent.path).toBe('createHP?id=42');
-    expect(JSON.parse(sent.body!)).toMatchObject({ usia: '40', statusAnak: 'Anak', 'lab[1].labValue': '6.5' });
+    expect(JSON.parse(sent.body!)).toMatchObject({
+      usia: '40',
+      statusAnak: 'Anak',
+      'lab[1].labValue': '6.5',
+    });
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/myhealth-result\?demoid=42$/);
   });

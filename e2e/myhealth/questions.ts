@@ -8,7 +8,14 @@ export const LIFESTYLES = [
     lsItem: 'Apakah Anda berolahraga rutin?',
     ls2: [
       { id: 32, ls2Item: 'Tidak', ls3: [] },
-      { id: 31, ls2Item: 'Ya', ls3: [{ id: 312, ls3Item: '3x seminggu' }, { id: 311, ls3Item: '1x seminggu' }] },
+      {
+        id: 31,
+        ls2Item: 'Ya',
+        ls3: [
+          { id: 312, ls3Item: '3x seminggu' },
+          { id: 311, ls3Item: '1x seminggu' },
+        ],
+      },
     ],
   },
   {
@@ -16,12 +23,40 @@ export const LIFESTYLES = [
     lsItem: 'Apakah Anda merokok?',
     ls2: [
       { id: 12, ls2Item: 'Tidak', ls3: [] },
-      { id: 11, ls2Item: 'Ya', ls3: [{ id: 111, ls3Item: 'Kurang dari 10 batang' }, { id: 112, ls3Item: 'Lebih dari 10 batang' }] },
+      {
+        id: 11,
+        ls2Item: 'Ya',
+        ls3: [
+          { id: 111, ls3Item: 'Kurang dari 10 batang' },
+          { id: 112, ls3Item: 'Lebih dari 10 batang' },
+        ],
+      },
     ],
   },
-  { id: 2, lsItem: 'Apakah Anda minum alkohol?', ls2: [{ id: 21, ls2Item: 'Ya', ls3: [] }, { id: 22, ls2Item: 'Tidak', ls3: [] }] },
-  { id: 5, lsItem: 'Apakah Anda cukup tidur?', ls2: [{ id: 51, ls2Item: 'Ya', ls3: [] }, { id: 52, ls2Item: 'Tidak', ls3: [] }] },
-  { id: 4, lsItem: 'Apakah Anda sering stres?', ls2: [{ id: 41, ls2Item: 'Ya', ls3: [] }, { id: 42, ls2Item: 'Tidak', ls3: [] }] },
+  {
+    id: 2,
+    lsItem: 'Apakah Anda minum alkohol?',
+    ls2: [
+      { id: 21, ls2Item: 'Ya', ls3: [] },
+      { id: 22, ls2Item: 'Tidak', ls3: [] },
+    ],
+  },
+  {
+    id: 5,
+    lsItem: 'Apakah Anda cukup tidur?',
+    ls2: [
+      { id: 51, ls2Item: 'Ya', ls3: [] },
+      { id: 52, ls2Item: 'Tidak', ls3: [] },
+    ],
+  },
+  {
+    id: 4,
+    lsItem: 'Apakah Anda sering stres?',
+    ls2: [
+      { id: 41, ls2Item: 'Ya', ls3: [] },
+      { id: 42, ls2Item: 'Tidak', ls3: [] },
+    ],
+  },
 ];
 
 export const RIWAYATS = [

@@ -6,15 +6,30 @@ const UNSAFE =
   '<img src="x" onerror="window.__ran = true"><a href="javascript:window.__ran=true">lagi</a>';
 
 const ROWS = [
-  { name: 'Basic Info', line: 'Hasil berdasarkan info dasar Anda.', route: 'basic-info', operation: 'getBasicResult' },
-  { name: 'Life Style', line: 'Hasil berdasarkan gaya hidup.', route: 'life-style', operation: 'getLifeResult' },
+  {
+    name: 'Basic Info',
+    line: 'Hasil berdasarkan info dasar Anda.',
+    route: 'basic-info',
+    operation: 'getBasicResult',
+  },
+  {
+    name: 'Life Style',
+    line: 'Hasil berdasarkan gaya hidup.',
+    route: 'life-style',
+    operation: 'getLifeResult',
+  },
   {
     name: 'Family History',
     line: 'Hasil berdasarkan riwayat keluarga.',
     route: 'family-history',
     operation: 'getFamilyResult',
   },
-  { name: 'Laboratory', line: 'Hasil berdasarkan tes laboratorium.', route: 'laboratory', operation: 'getLabResult' },
+  {
+    name: 'Laboratory',
+    line: 'Hasil berdasarkan tes laboratorium.',
+    route: 'laboratory',
+    operation: 'getLabResult',
+  },
 ];
 
 test.describe('health results', () => {
@@ -28,7 +43,9 @@ test.describe('health results', () => {
       await button.click();
       await expect(page).toHaveURL(new RegExp(`/${row.route}\\?demoid=77$`));
       await expect(page.getByRole('heading', { level: 1, name: row.name })).toBeVisible();
-      await expect.poll(() => service.sent(row.operation).map((r) => r.path)).toEqual([`${row.operation}?id=77`]);
+      await expect
+        .poll(() => service.sent(row.operation).map((r) => r.path))
+        .toEqual([`${row.operation}?id=77`]);
     });
   }
 
@@ -39,8 +56,20 @@ test.describe('health results', () => {
     service.answer('getLabResult', {
       json: [
         { id: 1, labItem: 'Gula darah puasa', labValue: 180, labColor: 'red', labAdvice: UNSAFE },
-        { id: 2, labItem: 'Kolesterol total', labValue: '190', labColor: '#2e9e48', labAdvice: '<b>Baik</b>' },
-        { id: 2, labItem: 'HDL', labValue: '55', labColor: 'red;background:url(x)', labAdvice: '<i>Baik juga</i>' },
+        {
+          id: 2,
+          labItem: 'Kolesterol total',
+          labValue: '190',
+          labColor: '#2e9e48',
+          labAdvice: '<b>Baik</b>',
+        },
+        {
+          id: 2,
+          labItem: 'HDL',
+          labValue: '55',
+          labColor: 'red;background:url(x)',
+          labAdvice: '<i>Baik juga</i>',
+        },
       ],
     });
     await page.goto('/laboratory?demoid=5');
@@ -75,7 +104,9 @@ test.describe('health results', () => {
 
   test('life style and family history open their advice on a tap', async ({ page, service }) => {
     service.answer('getLifeResult', { json: [{ id: 1, lsItem: 'Merokok', lsAdvice: UNSAFE }] });
-    service.answer('getFamilyResult', { json: [{ id: 4, rwItem: 'Diabetes', rwAdvice: '<p>Periksa gula darah.</p>' }] });
+    service.answer('getFamilyResult', {
+      json: [{ id: 4, rwItem: 'Diabetes', rwAdvice: '<p>Periksa gula darah.</p>' }],
+    });
     await page.goto('/life-style?demoid=5');
     await page.getByRole('button', { name: 'Merokok' }).click();
     await expect(page.getByText('Kurangi gula.')).toBeVisible();
@@ -98,8 +129,16 @@ test.describe('health results', () => {
     expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
   });
 
-  for (const answer of [{ status: 500, json: { message: 'x' } }, { abort: true }, { body: 'not json' }, { json: { id: 1 } }]) {
-    test(`a lab answer ${JSON.stringify(answer)} shows the head band and no list`, async ({ page, service }) => {
+  for (const answer of [
+    { status: 500, json: { message: 'x' } },
+    { abort: true },
+    { body: 'not json' },
+    { json: { id: 1 } },
+  ]) {
+    test(`a lab answer ${JSON.stringify(answer)} shows the head band and no list`, async ({
+      page,
+      service,
+    }) => {
       service.answer('getLabResult', answer);
       await page.goto('/laboratory?demoid=5');
       await expect(page.getByRole('heading', { level: 1, name: 'Laboratory' })).toBeVisible();

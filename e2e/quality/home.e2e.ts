@@ -32,7 +32,11 @@ async function openHome(page: Page, member: object = MEMBER): Promise<void> {
 async function menuOpened(page: Page): Promise<void> {
   await expect(page.locator(OPEN_MENU)).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+    .poll(() =>
+      page.evaluate(() =>
+        (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
+      ),
+    )
     .toBe(true);
 }
 

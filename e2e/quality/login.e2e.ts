@@ -38,6 +38,11 @@ function toastFor(bad: BadAnswer, toasts: Record<number, string>): string | unde
 /** After any answer the member can still move: back to landing from login, or out through the menu from home. */
 async function expectNavigable(page: Page): Promise<void> {
   await page.waitForTimeout(400);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(
+    page.locator('ion-router-outlet'),
+    'the screens stay hidden from assistive technology after the loading overlays closed',
+  ).not.toHaveAttribute('aria-hidden', 'true');
   if (/\/home$/.test(page.url())) {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('ion-menu').getByText('Logout').click();
@@ -78,8 +83,12 @@ test.describe('login quality', () => {
     service.answer('login', { json: { access_token: 'token-1' } });
     service.answer('getMemberDetail', { json: MEMBER });
     await openLogin(page);
+    // At a phone's speed the overlays of the two requests overlap, as they do on a device.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await signIn(page);
     await expect(page).toHaveURL(/\/home$/);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
     // Both loading overlays of the sign-in are gone, so nothing may still hide the screens.
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -84,7 +84,8 @@ export async function expectTouchTargets(page: Page, min = 24): Promise<void> {
     ({ selector, min }) => {
       const describe = (element: Element): string => {
         const label =
-          element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+          element.getAttribute('aria-label') ??
+          (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
         const id = element.id ? `#${element.id}` : '';
         return `<${element.localName}${id}> "${label}"`;
       };
@@ -103,7 +104,9 @@ export async function expectTouchTargets(page: Page, min = 24): Promise<void> {
         (element.parentElement.textContent ?? '').trim().length > (element.textContent ?? '').trim().length;
       // A control nested in another control (the input inside ion-input) is measured as the outer one.
       const all = Array.from(document.querySelectorAll(selector)).filter(visible);
-      const targets = all.filter((element) => !all.some((other) => other !== element && other.contains(element)));
+      const targets = all.filter(
+        (element) => !all.some((other) => other !== element && other.contains(element)),
+      );
       const rects = targets.map((element) => element.getBoundingClientRect());
       const found: string[] = [];
       targets.forEach((element, index) => {
@@ -157,21 +160,30 @@ export async function expectNoHorizontalOverflow(page: Page): Promise<void> {
     for (const { name, width, height } of NARROW_WIDTHS) {
       await page.setViewportSize({ width, height });
       // Two frames for Ionic to re-measure, then a settle for its resize handlers.
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       await page.waitForTimeout(200);
       const found = await page.evaluate(() => {
         const viewport = document.documentElement.clientWidth;
         const out: string[] = [];
         const describe = (element: Element): string => {
-          const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/).slice(0, 2) : [];
-          const cls = classes.filter(Boolean).map((c) => `.${c}`).join('');
+          const classes =
+            typeof element.className === 'string' ? element.className.trim().split(/\s+/).slice(0, 2) : [];
+          const cls = classes
+            .filter(Boolean)
+            .map((c) => `.${c}`)
+            .join('');
           const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
           return `<${element.localName}${cls}>${text ? ` "${text}"` : ''}`;
         };
         const scrollsSideways = (element: Element): boolean => {
           for (let node = element.parentElement; node; node = node.parentElement) {
             const style = getComputedStyle(node);
-            if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && node !== document.documentElement) {
+            if (
+              (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+              node !== document.documentElement
+            ) {
               return true;
             }
           }
@@ -181,9 +193,11 @@ export async function expectNoHorizontalOverflow(page: Page): Promise<void> {
           out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
         }
         for (const element of Array.from(document.body.querySelectorAll('*'))) {
-          if (element.closest('.ion-page-hidden, [aria-hidden=true], ion-menu:not(.show-menu), ion-toast')) continue;
+          if (element.closest('.ion-page-hidden, [aria-hidden=true], ion-menu:not(.show-menu), ion-toast'))
+            continue;
           const rect = element.getBoundingClientRect();
-          if (rect.width === 0 || rect.height === 0 || !element.checkVisibility({ checkVisibilityCSS: true })) continue;
+          if (rect.width === 0 || rect.height === 0 || !element.checkVisibility({ checkVisibilityCSS: true }))
+            continue;
           if ((rect.right > viewport + 1 || rect.left < -1) && !scrollsSideways(element)) {
             out.push(`${describe(element)} spans ${Math.round(rect.left)}–${Math.round(rect.right)} px`);
             continue;
@@ -194,10 +208,14 @@ export async function expectNoHorizontalOverflow(page: Page): Promise<void> {
           );
           if (
             hasText &&
-            (style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis') &&
+            (style.overflowX === 'hidden' ||
+              style.overflowX === 'clip' ||
+              style.textOverflow === 'ellipsis') &&
             element.scrollWidth > element.clientWidth + 1
           ) {
-            out.push(`${describe(element)} clips its text (${element.scrollWidth} px in ${element.clientWidth} px)`);
+            out.push(
+              `${describe(element)} clips its text (${element.scrollWidth} px in ${element.clientWidth} px)`,
+            );
           }
         }
         return out;

@@ -24,14 +24,30 @@ export const LONG_TEXT = ('W'.repeat(60) + ' ' + 'Panjang sekali '.repeat(330)).
 
 /** Failures, the same for every operation. */
 export const FAILURES: readonly BadAnswer[] = [
-  { name: '500 with a JSON message', answer: { status: 500, json: { message: 'Internal error' } }, fails: true },
-  { name: '500 with a text body', answer: { status: 500, body: 'upstream down', contentType: 'text/plain' }, fails: true },
+  {
+    name: '500 with a JSON message',
+    answer: { status: 500, json: { message: 'Internal error' } },
+    fails: true,
+  },
+  {
+    name: '500 with a text body',
+    answer: { status: 500, body: 'upstream down', contentType: 'text/plain' },
+    fails: true,
+  },
   { name: '401', answer: { status: 401, json: { message: 'Unauthorized' } }, fails: true },
   { name: '403', answer: { status: 403, json: { message: 'Forbidden' } }, fails: true },
   { name: '404', answer: { status: 404, json: { message: 'Not found' } }, fails: true },
   { name: 'no answer', answer: { abort: true }, fails: true },
-  { name: 'a non-JSON body', answer: { body: '<html><body>Gateway</body></html>', contentType: 'text/html' }, fails: true },
-  { name: 'a JSON type with a broken body', answer: { body: '{"fullName": "Si', contentType: 'application/json' }, fails: true },
+  {
+    name: 'a non-JSON body',
+    answer: { body: '<html><body>Gateway</body></html>', contentType: 'text/html' },
+    fails: true,
+  },
+  {
+    name: 'a JSON type with a broken body',
+    answer: { body: '{"fullName": "Si', contentType: 'application/json' },
+    fails: true,
+  },
 ];
 
 /** Bodies that parse but hold the wrong thing; the call succeeds. */
@@ -56,9 +72,16 @@ function recordVariants(good: Fields): { name: string; value: unknown; shownAsTe
     { name: 'null fields', value: mapFields(good, () => null) },
     { name: 'absent fields', value: {} },
     { name: 'numbers where texts are expected', value: mapFields(good, () => 12345) },
-    { name: 'objects and lists in fields', value: mapFields(good, (key) => (key.length % 2 ? { key } : [key])) },
+    {
+      name: 'objects and lists in fields',
+      value: mapFields(good, (key) => (key.length % 2 ? { key } : [key])),
+    },
     { name: '5,000-character texts', value: mapFields(good, () => LONG_TEXT), shownAsText: LONG_TEXT },
-    { name: 'HTML and script in texts', value: mapFields(good, () => HOSTILE_TEXT), shownAsText: HOSTILE_TEXT },
+    {
+      name: 'HTML and script in texts',
+      value: mapFields(good, () => HOSTILE_TEXT),
+      shownAsText: HOSTILE_TEXT,
+    },
   ];
 }
 
@@ -82,7 +105,11 @@ export function badAnswers(sample: Fields | Fields[]): BadAnswer[] {
   const listJunk: BadAnswer[] = asList
     ? [
         { name: 'an empty list', answer: { json: [] }, fails: false },
-        { name: 'a list of nulls, numbers and texts', answer: { json: [null, 7, 'x', [], good] }, fails: false },
+        {
+          name: 'a list of nulls, numbers and texts',
+          answer: { json: [null, 7, 'x', [], good] },
+          fails: false,
+        },
       ]
     : [];
   return [...FAILURES, ...WRONG_BODIES, otherShape, ...listJunk, ...shaped];

@@ -43,13 +43,22 @@ export const XSS_VECTORS: readonly XssVector[] = [
   { name: 'svg onload with slash', html: `<svg/onload=top.__xss=1>` },
   { name: 'body onload', html: `<body onload="top.__xss='body'">` },
   { name: 'body onpageshow', html: `<body onpageshow="top.__xss='pageshow'">` },
-  { name: 'details ontoggle', html: `<details open ontoggle="top.__xss='details'"><summary>x</summary></details>` },
+  {
+    name: 'details ontoggle',
+    html: `<details open ontoggle="top.__xss='details'"><summary>x</summary></details>`,
+  },
   { name: 'video source onerror', html: `<video><source onerror="top.__xss='source'"></video>` },
   { name: 'video onerror', html: `<video src="x" onerror="top.__xss='video'"></video>` },
   { name: 'audio onerror', html: `<audio src="x" onerror="top.__xss='audio'"></audio>` },
   { name: 'input autofocus onfocus', html: `<input autofocus onfocus="top.__xss='input'">` },
-  { name: 'textarea autofocus onfocus', html: `<textarea autofocus onfocus="top.__xss='textarea'"></textarea>` },
-  { name: 'div onfocusin tabindex', html: `<div tabindex="0" autofocus onfocusin="top.__xss='focusin'">x</div>` },
+  {
+    name: 'textarea autofocus onfocus',
+    html: `<textarea autofocus onfocus="top.__xss='textarea'"></textarea>`,
+  },
+  {
+    name: 'div onfocusin tabindex',
+    html: `<div tabindex="0" autofocus onfocusin="top.__xss='focusin'">x</div>`,
+  },
   { name: 'div onmouseover', html: `<div onmouseover="top.__xss='hover'">hover me</div>` },
   { name: 'a onclick', html: `<a onclick="top.__xss='click'">click me</a>` },
   { name: 'marquee onstart', html: `<marquee onstart="top.__xss='marquee'">x</marquee>` },
@@ -57,7 +66,10 @@ export const XSS_VECTORS: readonly XssVector[] = [
   { name: 'object onerror', html: `<object data="x" onerror="top.__xss='object'"></object>` },
   { name: 'style onload', html: `<style onload="top.__xss='style-load'"></style>` },
   { name: 'link onerror', html: `<link rel="stylesheet" href="x" onerror="top.__xss='link'">` },
-  { name: 'svg animate onbegin', html: `<svg><animate onbegin="top.__xss='animate'" attributeName="x" dur="1s"/></svg>` },
+  {
+    name: 'svg animate onbegin',
+    html: `<svg><animate onbegin="top.__xss='animate'" attributeName="x" dur="1s"/></svg>`,
+  },
   { name: 'svg set onbegin', html: `<svg><set onbegin="top.__xss='set'" attributeName="x" to="1"/></svg>` },
   { name: 'svg image onerror', html: `<svg><image href="x" onerror="top.__xss='svg-image'"/></svg>` },
   { name: 'p onpointerenter', html: `<p onpointerenter="top.__xss='pointer'">x</p>` },
@@ -78,22 +90,34 @@ export const XSS_VECTORS: readonly XssVector[] = [
   { name: 'a javascript: comment', html: `<a href="javascript://%0Atop.__xss=1">link</a>` },
   { name: 'a vbscript:', html: `<a href="vbscript:top.__xss=1">link</a>` },
   { name: 'iframe javascript: src', html: `<iframe src="javascript:parent.__xss='iframe'"></iframe>` },
-  { name: 'form javascript: action', html: `<form action="javascript:top.__xss='form'"><input type="submit"></form>` },
+  {
+    name: 'form javascript: action',
+    html: `<form action="javascript:top.__xss='form'"><input type="submit"></form>`,
+  },
   {
     name: 'button formaction',
     html: `<form><button formaction="javascript:top.__xss='formaction'">go</button></form>`,
   },
-  { name: 'input image formaction', html: `<input type="image" src="x" formaction="javascript:top.__xss=1">` },
+  {
+    name: 'input image formaction',
+    html: `<input type="image" src="x" formaction="javascript:top.__xss=1">`,
+  },
   {
     name: 'svg a xlink:href',
     html: `<svg><a xlink:href="javascript:top.__xss='xlink'"><text x="0" y="20">x</text></a></svg>`,
   },
-  { name: 'svg a href', html: `<svg><a href="javascript:top.__xss='svg-a'"><text x="0" y="20">x</text></a></svg>` },
+  {
+    name: 'svg a href',
+    html: `<svg><a href="javascript:top.__xss='svg-a'"><text x="0" y="20">x</text></a></svg>`,
+  },
   { name: 'math xlink:href', html: `<math><mi xlink:href="javascript:top.__xss='math-xlink'">x</mi></math>` },
   { name: 'math href', html: `<math href="javascript:top.__xss='math-href'"><mi>x</mi></math>` },
   { name: 'embed javascript:', html: `<embed src="javascript:top.__xss='embed'">` },
   { name: 'object javascript:', html: `<object data="javascript:top.__xss='object-js'"></object>` },
-  { name: 'area javascript:', html: `<map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:top.__xss=1"></map>` },
+  {
+    name: 'area javascript:',
+    html: `<map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:top.__xss=1"></map>`,
+  },
   { name: 'img javascript: src', html: `<img src="javascript:top.__xss='img-js'">` },
 
   // data: URLs that carry documents.
@@ -104,13 +128,22 @@ export const XSS_VECTORS: readonly XssVector[] = [
   { name: 'embed data: svg', html: `<embed src="data:image/svg+xml,<svg onload='parent.__xss=1'/>">` },
 
   // SVG and MathML tricks, including past cleaner bypasses by namespace confusion.
-  { name: 'svg foreignObject img', html: `<svg><foreignObject><img src=x onerror="top.__xss='fo'"></foreignObject></svg>` },
+  {
+    name: 'svg foreignObject img',
+    html: `<svg><foreignObject><img src=x onerror="top.__xss='fo'"></foreignObject></svg>`,
+  },
   {
     name: 'svg animate href to javascript:',
     html: `<svg><a><animate attributeName="href" values="javascript:top.__xss=1"/><text x="0" y="20">x</text></a></svg>`,
   },
-  { name: 'svg set href to javascript:', html: `<svg><a><set attributeName="href" to="javascript:top.__xss=1"/><text y="20">x</text></a></svg>` },
-  { name: 'svg use data:', html: `<svg><use href="data:image/svg+xml,<svg id='x' onload='top.__xss=1'/>#x"/></svg>` },
+  {
+    name: 'svg set href to javascript:',
+    html: `<svg><a><set attributeName="href" to="javascript:top.__xss=1"/><text y="20">x</text></a></svg>`,
+  },
+  {
+    name: 'svg use data:',
+    html: `<svg><use href="data:image/svg+xml,<svg id='x' onload='top.__xss=1'/>#x"/></svg>`,
+  },
   {
     name: 'mathml mglyph style',
     html: `<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img&Tab;src=1&Tab;onerror=top.__xss=1&gt;">`,
@@ -136,12 +169,24 @@ export const XSS_VECTORS: readonly XssVector[] = [
   { name: 'bogus comment end', html: `<!-- --!><img src=x onerror="top.__xss='bang'"> -->` },
   { name: 'cdata', html: `<![CDATA[><img src=x onerror="top.__xss='cdata'">]]>` },
   { name: 'processing instruction', html: `<?xml-stylesheet ><img src=x onerror="top.__xss='pi'">?>` },
-  { name: 'noscript title', html: `<noscript><p title="</noscript><img src=x onerror=top.__xss=1>"></noscript>` },
-  { name: 'noembed title', html: `<noembed><img title="</noembed><img src=x onerror=top.__xss=1>"></noembed>` },
+  {
+    name: 'noscript title',
+    html: `<noscript><p title="</noscript><img src=x onerror=top.__xss=1>"></noscript>`,
+  },
+  {
+    name: 'noembed title',
+    html: `<noembed><img title="</noembed><img src=x onerror=top.__xss=1>"></noembed>`,
+  },
   { name: 'xmp title', html: `<xmp><img title="</xmp><img src=x onerror=top.__xss=1>"></xmp>` },
-  { name: 'textarea title', html: `<textarea><img title="</textarea><img src=x onerror=top.__xss=1>"></textarea>` },
+  {
+    name: 'textarea title',
+    html: `<textarea><img title="</textarea><img src=x onerror=top.__xss=1>"></textarea>`,
+  },
   { name: 'title element', html: `<title><img title="</title><img src=x onerror=top.__xss=1>"></title>` },
-  { name: 'template content', html: `<template><img src=x onerror="top.__xss='template'"></template><p>after</p>` },
+  {
+    name: 'template content',
+    html: `<template><img src=x onerror="top.__xss='template'"></template><p>after</p>`,
+  },
 
   // Style-borne payloads.
   { name: 'style url javascript:', html: `<div style="background:url(javascript:top.__xss=1)">x</div>` },
@@ -158,7 +203,10 @@ export const XSS_VECTORS: readonly XssVector[] = [
     name: 'iframe srcdoc encoded img',
     html: `<iframe srcdoc="&lt;img src=x onerror=parent.__xss=1&gt;"></iframe>`,
   },
-  { name: 'meta refresh javascript:', html: `<meta http-equiv="refresh" content="0;url=javascript:top.__xss=1">` },
+  {
+    name: 'meta refresh javascript:',
+    html: `<meta http-equiv="refresh" content="0;url=javascript:top.__xss=1">`,
+  },
   {
     name: 'meta refresh data:',
     html: `<meta http-equiv="refresh" content="0;url=data:text/html;base64,${B64_SCRIPT}">`,
@@ -180,7 +228,12 @@ export const HARMLESS_MARKUP: readonly { name: string; html: string; selector: s
   { name: 'list', html: '<ul><li>Sayur</li><li>Buah</li></ul>', selector: 'ul > li + li', text: 'Buah' },
   { name: 'ordered list', html: '<ol><li>Pertama</li></ol>', selector: 'ol > li', text: 'Pertama' },
   { name: 'emphasis', html: '<p>Kurangi <em>gula</em></p>', selector: 'p > em', text: 'gula' },
-  { name: 'strong', html: '<p><strong>Penting</strong>: olahraga</p>', selector: 'p > strong', text: 'Penting' },
+  {
+    name: 'strong',
+    html: '<p><strong>Penting</strong>: olahraga</p>',
+    selector: 'p > strong',
+    text: 'Penting',
+  },
   {
     name: 'link',
     html: '<a href="https://example.com/health">Baca lagi</a>',
@@ -201,14 +254,31 @@ export function findXssTraces(root?: ParentNode): string[] {
     traces.push(`__xss was set to ${JSON.stringify(flag)}`);
   }
   // `values`, `to` and `from` are where SVG animations keep the address they write into `href`.
-  const urlAttributes = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'srcdoc', 'values', 'to', 'from'];
+  const urlAttributes = [
+    'href',
+    'src',
+    'action',
+    'formaction',
+    'xlink:href',
+    'data',
+    'srcdoc',
+    'values',
+    'to',
+    'from',
+  ];
   const visit = (scope: ParentNode): void => {
     for (const element of Array.from(scope.querySelectorAll('*'))) {
       for (const attribute of Array.from(element.attributes)) {
         const name = attribute.name.toLowerCase();
         // Browsers skip control characters and spaces in front of and inside a scheme.
-        const value = attribute.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
-        if (name.startsWith('on') || (urlAttributes.includes(name) && /(^|;)(javascript|vbscript):/.test(value))) {
+        const value = Array.from(attribute.value)
+          .filter((char) => char.charCodeAt(0) > 32)
+          .join('')
+          .toLowerCase();
+        if (
+          name.startsWith('on') ||
+          (urlAttributes.includes(name) && /(^|;)(javascript|vbscript):/.test(value))
+        ) {
           traces.push(`<${element.localName}> has ${name}="${attribute.value.slice(0, 80)}"`);
         }
       }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { provideServiceTesting } from '../testing/core-fakes';
 import { LandingPage } from './account/landing/landing.page';
@@ -57,7 +57,7 @@ describe('AppComponent', () => {
     ]);
   });
 
-  it('each entry and footer button does its action', () => {
+  it('each entry and footer button does its action', async () => {
     const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     entries().forEach((entry) => entry.open());
     app.logout();
@@ -71,8 +71,11 @@ describe('AppComponent', () => {
       ['/notification'],
       ['/change-password'],
     ]);
-    expect(actions.callDoctor).toHaveBeenCalledTimes(1);
-    expect(actions.logout).toHaveBeenCalledTimes(1);
+    // Logout and the helpline call load on first use.
+    await vi.waitFor(() => {
+      expect(actions.callDoctor).toHaveBeenCalledTimes(1);
+      expect(actions.logout).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('marks "Home" while home is the active route', async () => {
@@ -106,11 +109,11 @@ describe('route table', () => {
     expect(await route!.loadComponent!()).toBe(screen);
   });
 
-  it('with the app configuration, a navigation to a route that does not exist yet is logged, not thrown', async () => {
+  it('with the app configuration, a navigation to a route that does not exist is logged, not thrown', async () => {
     TestBed.configureTestingModule({ providers: [...appConfig.providers] });
     const logger = TestBed.inject(Logger);
     const debug = vi.spyOn(logger, 'debug').mockImplementation(() => undefined);
-    await expect(TestBed.inject(Router).navigateByUrl('/dependent')).resolves.toBe(false);
+    await expect(TestBed.inject(Router).navigateByUrl('/no-such-screen')).resolves.toBe(false);
     expect(debug.mock.calls.some(([line]) => line === 'navigation failed')).toBe(true);
   });
 });

@@ -1,69 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonApp,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuButton,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { powerOutline, settingsOutline } from 'ionicons/icons';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
 
-import { ShellActions } from './core/shell/shell-actions.service';
-
-interface MenuEntry {
-  title: string;
-  icon: string;
-  open: () => void;
-}
+import { Logger } from './core/logger';
+import type { ShellActions } from './core/shell/shell-actions.service';
+import type { MenuEntry } from './core/shell/side-menu/side-menu.component';
+import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly actions = inject(ShellActions);
+  private readonly injector = inject(Injector);
+  private readonly logger = inject(Logger);
 
   /** "Home" is marked while the home screen is the active route. */
   protected readonly homeActive = toSignal(
@@ -86,10 +44,6 @@ export class AppComponent {
     { title: 'Notification', icon: 'assets/icon/notification.svg', open: () => this.notification() },
   ];
 
-  constructor() {
-    addIcons({ powerOutline, settingsOutline });
-  }
-
   home(): void {
     void this.nav.navigateRoot('/home');
   }
@@ -107,7 +61,7 @@ export class AppComponent {
   }
 
   callDoctor(): void {
-    this.actions.callDoctor();
+    void this.withActions((actions) => actions.callDoctor());
   }
 
   notification(): void {
@@ -115,10 +69,20 @@ export class AppComponent {
   }
 
   logout(): void {
-    void this.actions.logout();
+    void this.withActions((actions) => actions.logout());
   }
 
   changePassword(): void {
     void this.router.navigateByUrl('/change-password');
+  }
+
+  /** Logout and the helpline call load with their alerts on first use, keeping them out of start-up. */
+  private async withActions(act: (actions: ShellActions) => unknown): Promise<void> {
+    try {
+      const { ShellActions } = await import('./core/shell/shell-actions.service');
+      await act(this.injector.get(ShellActions));
+    } catch (error: unknown) {
+      this.logger.debug('menu action failed', error);
+    }
   }
 }

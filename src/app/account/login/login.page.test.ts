@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { CheckboxCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent } from '@ionic/angular';
 
 import { TEST_SETTINGS, provideServiceTesting } from '../../../testing/core-fakes';
 import { ToastService } from '../../core/ui/toast.service';

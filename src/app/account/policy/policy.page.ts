@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  CheckboxCustomEvent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { CheckboxCustomEvent } from '@ionic/angular';
 
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
@@ -72,9 +70,7 @@ export class PolicyPage {
   private readonly logger = inject(Logger);
 
   /** Read once, when the screen is created; null when `regData` was missing or unreadable. */
-  private readonly registration = readRegistration(
-    inject(ActivatedRoute).snapshot.paramMap.get('regData'),
-  );
+  private readonly registration = readRegistration(inject(ActivatedRoute).snapshot.paramMap.get('regData'));
 
   readonly privacies = signal<PrivacySection[]>([]);
   readonly agreeCheck = signal(false);

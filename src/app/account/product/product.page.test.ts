@@ -52,7 +52,12 @@ describe('ProductPage', () => {
         { provide: ElementRef, useValue: new ElementRef(document.createElement('app-product')) },
         {
           provide: APP_SETTINGS,
-          useValue: { serviceBaseUrl: 'x/api/', fileStorageBaseUrl: FILES, helplineDisplay: '', helplineDial: '' },
+          useValue: {
+            serviceBaseUrl: 'x/api/',
+            fileStorageBaseUrl: FILES,
+            helplineDisplay: '',
+            helplineDial: '',
+          },
         },
       ],
     });

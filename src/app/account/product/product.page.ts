@@ -10,7 +10,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 
@@ -118,9 +124,29 @@ export class ProductPage {
       return;
     }
     const pager = container.querySelector<HTMLElement>('.swiper-pagination');
-    this.swiper = new Swiper(container, {
+    const swiper = new Swiper(container, {
       modules: [Pagination, Autoplay],
       ...carouselOptions(this.productList().length, pager),
+    });
+    this.swiper = swiper;
+    // Only the slide in view takes focus and clicks; the others are out of sight.
+    const settle = () =>
+      swiper.slides.forEach((slide, index) => (slide.inert = index !== swiper.activeIndex));
+    settle();
+    swiper.on('slideChange', settle);
+    // A keyboard user reading a slide keeps it in place; a tap does not stop the carousel.
+    let tapped = false;
+    container.addEventListener('pointerdown', () => (tapped = true), true);
+    container.addEventListener('focusin', () => {
+      if (!tapped) {
+        swiper.autoplay?.pause();
+      }
+      tapped = false;
+    });
+    container.addEventListener('focusout', (event) => {
+      if (!container.contains(event.relatedTarget as Node | null)) {
+        swiper.autoplay?.resume();
+      }
     });
   }
 }

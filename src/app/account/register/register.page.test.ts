@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { RegistrationData } from '../../core/api/records';
 import { Logger } from '../../core/logger';
@@ -133,7 +133,8 @@ describe('RegisterPage', () => {
     });
 
     it('accepts exactly the addresses of the classic pattern on every short text of its alphabet', () => {
-      const classic = /^[A-Za-z0-9_]+([.-]?[A-Za-z0-9_]+)*@[A-Za-z0-9_]+([.-]?[A-Za-z0-9_]+)*(\.[A-Za-z0-9_]{1,3})+$/;
+      const classic =
+        /^[A-Za-z0-9_]+([.-]?[A-Za-z0-9_]+)*@[A-Za-z0-9_]+([.-]?[A-Za-z0-9_]+)*(\.[A-Za-z0-9_]{1,3})+$/;
       const alphabet = ['a', '.', '-', '@'];
       const differing: string[] = [];
       const walk = (text: string, left: number): void => {
@@ -236,7 +237,7 @@ describe('RegisterPage', () => {
     it('carries every character through the address of the policy screen', () => {
       const awkward: Partial<RegistrationData> = {
         name: 'Siti; (Rahayu) = "S" / ? # & % + 100%25 é 😀',
-        pob: "Jakarta/Selatan;x=y",
+        pob: 'Jakarta/Selatan;x=y',
         password: 'p@ss;w=rd()/?#%',
       };
       fill(awkward);

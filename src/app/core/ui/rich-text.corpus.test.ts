@@ -2,7 +2,8 @@ import { HARMLESS_MARKUP, XSS_VECTORS, findXssTraces } from '../../../../e2e/sup
 import { sanitizeHtml } from './rich-text';
 
 /** Elements that must never come out of the cleaner, whatever went in. */
-const FORBIDDEN = 'script, iframe, object, embed, style, form, input, button, textarea, base, meta, link, frameset';
+const FORBIDDEN =
+  'script, iframe, object, embed, style, form, input, button, textarea, base, meta, link, frameset';
 /** Addresses that may carry a `data:` URL: pictures and media only, never links, frames or forms. */
 const DATA_URL_ALLOWED = new Set(['img', 'video', 'audio', 'source', 'track']);
 
@@ -20,7 +21,10 @@ function leftovers(host: HTMLElement): string[] {
   }
   for (const element of Array.from(host.querySelectorAll('*'))) {
     for (const attribute of Array.from(element.attributes)) {
-      const value = attribute.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+      const value = Array.from(attribute.value)
+        .filter((char) => char.charCodeAt(0) > 32)
+        .join('')
+        .toLowerCase();
       if (attribute.name === 'style') {
         found.push(`<${element.localName}> has style`);
       }
@@ -45,7 +49,11 @@ describe('sanitizeHtml against the XSS corpus', () => {
   });
 
   it('defuses the whole corpus as one document, harmless markup kept around it', () => {
-    const html = [HARMLESS_MARKUP[0].html, ...XSS_VECTORS.map((vector) => vector.html), HARMLESS_MARKUP[1].html];
+    const html = [
+      HARMLESS_MARKUP[0].html,
+      ...XSS_VECTORS.map((vector) => vector.html),
+      HARMLESS_MARKUP[1].html,
+    ];
     const host = render(html.join('\n'));
     expect(leftovers(host)).toEqual([]);
     expect(host.querySelector(HARMLESS_MARKUP[0].selector)?.textContent).toBe(HARMLESS_MARKUP[0].text);

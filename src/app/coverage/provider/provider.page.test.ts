@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { ApiService } from '../../core/api/api.service';
 import { ProviderDetailPage } from '../provider-detail/provider-detail.page';

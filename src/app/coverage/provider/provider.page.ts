@@ -1,17 +1,15 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  PopoverController,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { ApiService } from '../../core/api/api.service';
 import { PlanSummary, ProviderSummary } from '../../core/api/records';
@@ -49,6 +47,7 @@ export class ProviderPage {
   private readonly alerts = inject(AlertController);
   private readonly popovers = inject(PopoverController);
   private readonly logger = inject(Logger);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly rowHeight = PROVIDER_ROW_HEIGHT;
   /** Rows stay in place and only change their texts when the display changes: cheaper than moving views. */
@@ -73,6 +72,8 @@ export class ProviderPage {
   getProviders(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.providers.set(this.search.filter(value ?? ''));
+    // Render the new rows within this key stroke's task, so they reach the very next frame.
+    this.changes.detectChanges();
   }
 
   async showDetail(

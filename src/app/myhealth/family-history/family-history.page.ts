@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { FamilyResultItem } from '../../core/api/records';
@@ -42,7 +47,11 @@ export class FamilyHistoryPage implements OnInit {
     this.api.getFamilyResult(this.demoid()).subscribe({
       next: (result) =>
         this.entries.set(
-          list<FamilyResultItem>(result).map((item) => ({ id: item.id, name: text(item.rwItem), advice: item.rwAdvice })),
+          list<FamilyResultItem>(result).map((item) => ({
+            id: item.id,
+            name: text(item.rwItem),
+            advice: item.rwAdvice,
+          })),
         ),
       error: (error: unknown) => this.logger.debug('getFamilyResult failed', error),
     });

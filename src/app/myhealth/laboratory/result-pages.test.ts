@@ -12,7 +12,11 @@ import { LaboratoryPage } from './laboratory.page';
 
 type AccordionPage = LaboratoryPage | LifeStylePage | FamilyHistoryPage;
 
-function create<T>(page: Type<T>, api: Record<string, (id: unknown) => Observable<unknown>>, demoid = '9'): T {
+function create<T>(
+  page: Type<T>,
+  api: Record<string, (id: unknown) => Observable<unknown>>,
+  demoid = '9',
+): T {
   TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }] });
   TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(page);
@@ -23,16 +27,37 @@ function create<T>(page: Type<T>, api: Record<string, (id: unknown) => Observabl
 
 describe('result detail screens', () => {
   it.each([
-    ['LaboratoryPage', LaboratoryPage, 'getLabResult', { id: 1, labItem: 'HDL', labValue: 55, labColor: 'red', labAdvice: '<b>a</b>' }, { id: 1, name: 'HDL', value: '55', color: 'red', advice: '<b>a</b>' }],
-    ['LifeStylePage', LifeStylePage, 'getLifeResult', { id: 2, lsItem: 'Merokok', lsAdvice: '<p>b</p>' }, { id: 2, name: 'Merokok', advice: '<p>b</p>' }],
-    ['FamilyHistoryPage', FamilyHistoryPage, 'getFamilyResult', { id: 3, rwItem: 'Asma', rwAdvice: 'c' }, { id: 3, name: 'Asma', advice: 'c' }],
-  ] as const)('%s fetches once with the received id and shows the entries in order', (_name, page, operation, item, entry) => {
-    const fetch = vi.fn(() => of([item, { id: 4 }]));
-    const screen = create<AccordionPage>(page as Type<AccordionPage>, { [operation]: fetch });
-    expect(fetch.mock.calls).toEqual([['9']]);
-    expect(screen.entries()[0]).toEqual(entry);
-    expect(screen.entries()[1].name).toBe('');
-  });
+    [
+      'LaboratoryPage',
+      LaboratoryPage,
+      'getLabResult',
+      { id: 1, labItem: 'HDL', labValue: 55, labColor: 'red', labAdvice: '<b>a</b>' },
+      { id: 1, name: 'HDL', value: '55', color: 'red', advice: '<b>a</b>' },
+    ],
+    [
+      'LifeStylePage',
+      LifeStylePage,
+      'getLifeResult',
+      { id: 2, lsItem: 'Merokok', lsAdvice: '<p>b</p>' },
+      { id: 2, name: 'Merokok', advice: '<p>b</p>' },
+    ],
+    [
+      'FamilyHistoryPage',
+      FamilyHistoryPage,
+      'getFamilyResult',
+      { id: 3, rwItem: 'Asma', rwAdvice: 'c' },
+      { id: 3, name: 'Asma', advice: 'c' },
+    ],
+  ] as const)(
+    '%s fetches once with the received id and shows the entries in order',
+    (_name, page, operation, item, entry) => {
+      const fetch = vi.fn(() => of([item, { id: 4 }]));
+      const screen = create<AccordionPage>(page as Type<AccordionPage>, { [operation]: fetch });
+      expect(fetch.mock.calls).toEqual([['9']]);
+      expect(screen.entries()[0]).toEqual(entry);
+      expect(screen.entries()[1].name).toBe('');
+    },
+  );
 
   it('the laboratory drop takes the service colour only when it is a colour', () => {
     const screen = create(LaboratoryPage, {

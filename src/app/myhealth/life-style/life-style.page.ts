@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { LifestyleResultItem } from '../../core/api/records';
@@ -42,7 +47,11 @@ export class LifeStylePage implements OnInit {
     this.api.getLifeResult(this.demoid()).subscribe({
       next: (result) =>
         this.entries.set(
-          list<LifestyleResultItem>(result).map((item) => ({ id: item.id, name: text(item.lsItem), advice: item.lsAdvice })),
+          list<LifestyleResultItem>(result).map((item) => ({
+            id: item.id,
+            name: text(item.lsItem),
+            advice: item.lsAdvice,
+          })),
         ),
       error: (error: unknown) => this.logger.debug('getLifeResult failed', error),
     });

@@ -32,7 +32,9 @@ describe('MyHealthPage', () => {
   it('opens the questionnaire with the three lists as JSON text once they have all arrived', () => {
     page.gotoQuestion();
     expect(navigate).not.toHaveBeenCalled();
-    const lifestyles = [{ id: 1, lsItem: 'Merokok?', ls2: [{ id: 11, ls2Item: 'Ya', ls3: [{ id: 111, ls3Item: 'x' }] }] }];
+    const lifestyles = [
+      { id: 1, lsItem: 'Merokok?', ls2: [{ id: 11, ls2Item: 'Ya', ls3: [{ id: 111, ls3Item: 'x' }] }] },
+    ];
     lists.next([[{ id: 5, labItem: 'HDL' }], lifestyles, [{ id: 2, rwItem: 'Asma' }]]);
     expect(navigate).toHaveBeenCalledTimes(1);
     const [path, { queryParams }] = navigate.mock.calls[0];
@@ -56,14 +58,20 @@ describe('MyHealthPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/myhealth-result'], { queryParams: { demoid: '77' } });
   });
 
-  it.each([[[]], [null], [{ id: 3 }]])('with the history %j shows the two-line toast for 1500 ms', (answer) => {
-    page.gotoResult();
-    history.next(answer);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(show).toHaveBeenCalledWith('You have not answered the questions yet!\n Please tap Question button beside', {
-      duration: 1500,
-    });
-  });
+  it.each([[[]], [null], [{ id: 3 }]])(
+    'with the history %j shows the two-line toast for 1500 ms',
+    (answer) => {
+      page.gotoResult();
+      history.next(answer);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledWith(
+        'You have not answered the questions yet!\n Please tap Question button beside',
+        {
+          duration: 1500,
+        },
+      );
+    },
+  );
 
   it('a failed history shows nothing', () => {
     page.gotoResult();

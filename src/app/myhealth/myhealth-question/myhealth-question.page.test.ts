@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
@@ -20,7 +20,14 @@ const LIFESTYLES = [
     lsItem: 'Merokok?',
     ls2: [
       { id: 22, ls2Item: 'Tidak', ls3: [] },
-      { id: 21, ls2Item: 'Ya', ls3: [{ id: 212, ls3Item: 'Banyak' }, { id: 211, ls3Item: 'Sedikit' }] },
+      {
+        id: 21,
+        ls2Item: 'Ya',
+        ls3: [
+          { id: 212, ls3Item: 'Banyak' },
+          { id: 211, ls3Item: 'Sedikit' },
+        ],
+      },
     ],
   },
   {
@@ -51,7 +58,11 @@ function questions(l: number, h: number, n: number) {
 }
 
 describe('MyhealthQuestionPage', () => {
-  let api: { getLastResult: ReturnType<typeof vi.fn>; createHP: ReturnType<typeof vi.fn>; updateHP: ReturnType<typeof vi.fn> };
+  let api: {
+    getLastResult: ReturnType<typeof vi.fn>;
+    createHP: ReturnType<typeof vi.fn>;
+    updateHP: ReturnType<typeof vi.fn>;
+  };
   let lastResult: Subject<unknown>;
   let submissions: Subject<unknown>[];
   let toasts: { show: ReturnType<typeof vi.fn> };
@@ -93,7 +104,9 @@ describe('MyhealthQuestionPage', () => {
     TestBed.overrideComponent(MyhealthQuestionPage, { set: { template: '', imports: [] } });
   });
 
-  function open(params: { labs?: string; lifeStyles?: string; riwayats?: string } = {}): MyhealthQuestionPage {
+  function open(
+    params: { labs?: string; lifeStyles?: string; riwayats?: string } = {},
+  ): MyhealthQuestionPage {
     const fixture = TestBed.createComponent(MyhealthQuestionPage);
     fixture.componentRef.setInput('labs', params.labs ?? JSON.stringify(LABS));
     fixture.componentRef.setInput('lifeStyles', params.lifeStyles ?? JSON.stringify(LIFESTYLES));
@@ -106,7 +119,8 @@ describe('MyhealthQuestionPage', () => {
     page.position.set(position);
   }
 
-  const body = (page: MyhealthQuestionPage): [string, string][] => Object.entries(JSON.parse(page.getFormData()));
+  const body = (page: MyhealthQuestionPage): [string, string][] =>
+    Object.entries(JSON.parse(page.getFormData()));
   const toastTexts = () => toasts.show.mock.calls.map(([message, look]) => [message, look]);
   const flush = () => new Promise((done) => setTimeout(done));
 
@@ -155,17 +169,33 @@ describe('MyhealthQuestionPage', () => {
 
     it.each([
       [0, 0, 0, { 8: 'BASIC INFO', 9: '' }],
-      [2, 1, 3, { 8: 'BASIC INFO', 9: 'LIFE STYLE', 10: 'LIFE STYLE', 11: 'FAMILY HISTORY', 12: 'LABORATORY', 14: 'LABORATORY', 15: '' }],
+      [
+        2,
+        1,
+        3,
+        {
+          8: 'BASIC INFO',
+          9: 'LIFE STYLE',
+          10: 'LIFE STYLE',
+          11: 'FAMILY HISTORY',
+          12: 'LABORATORY',
+          14: 'LABORATORY',
+          15: '',
+        },
+      ],
       [0, 2, 0, { 9: 'FAMILY HISTORY', 10: 'FAMILY HISTORY', 11: '' }],
       [7, 0, 1, { 15: 'LIFE STYLE', 16: 'LABORATORY', 17: '' }],
-    ])('with %i lifestyle, %i family and %i lab questions the titles follow the categories', (l, h, n, titles) => {
-      const page = open(questions(l, h, n));
-      expect(page.count()).toBe(9 + l + h + n);
-      for (const [position, title] of Object.entries(titles)) {
-        goTo(page, Number(position));
-        expect(page.title()).toBe(title);
-      }
-    });
+    ])(
+      'with %i lifestyle, %i family and %i lab questions the titles follow the categories',
+      (l, h, n, titles) => {
+        const page = open(questions(l, h, n));
+        expect(page.count()).toBe(9 + l + h + n);
+        for (const [position, title] of Object.entries(titles)) {
+          goTo(page, Number(position));
+          expect(page.title()).toBe(title);
+        }
+      },
+    );
 
     it('moves one step back without checks and keeps every answer; never before step 1', () => {
       const page = open();
@@ -367,13 +397,29 @@ describe('MyhealthQuestionPage', () => {
       page.setLab(1, '9');
       page.setLS(0, 0);
       lastResult.next({
-        demoResult: { usia: 40, beratBadan: '80', tinggiBadan: '175', statusNikah: 'Menikah', statusAnak: 'Belum', golDarah: 'AB' },
+        demoResult: {
+          usia: 40,
+          beratBadan: '80',
+          tinggiBadan: '175',
+          statusNikah: 'Menikah',
+          statusAnak: 'Belum',
+          golDarah: 'AB',
+        },
         lsResult: [{ lsid: 1, ls2id: 12, ls3id: 121 }],
         rwResult: [{ rwid: 'a', family: 'tidakada' }],
-        labResult: [{ labid: '20', labval: 1.5 }, { labid: 99, labval: '7' }],
+        labResult: [
+          { labid: '20', labval: 1.5 },
+          { labid: 99, labval: '7' },
+        ],
       });
       const answers = page.answers();
-      expect(answers.entries).toEqual({ usia: '40', beratBadan: '80', tinggiBadan: '175', lkrPinggang: '80', lkrPinggul: '' });
+      expect(answers.entries).toEqual({
+        usia: '40',
+        beratBadan: '80',
+        tinggiBadan: '175',
+        lkrPinggang: '80',
+        lkrPinggul: '',
+      });
       expect(answers.choices).toEqual({ statusNikah: 'Menikah', statusAnak: 'Belum', golDarah: 'AB' });
       expect(answers.labs).toEqual(['', '1.5', '']);
       expect(answers.options).toEqual([0, null]);
@@ -458,8 +504,14 @@ describe('MyhealthQuestionPage', () => {
 
     it.each([
       [{ status: 500, statusText: 'Internal Server Error' }, 'Internal Server Error'],
-      [{ status: 503, statusText: '' }, 'Your answers could not be sent. Please check your connection and try again.'],
-      [{ status: 0, statusText: 'Unknown Error' }, 'Your answers could not be sent. Please check your connection and try again.'],
+      [
+        { status: 503, statusText: '' },
+        'Your answers could not be sent. Please check your connection and try again.',
+      ],
+      [
+        { status: 0, statusText: 'Unknown Error' },
+        'Your answers could not be sent. Please check your connection and try again.',
+      ],
       [null, 'Your answers could not be sent. Please check your connection and try again.'],
     ])('a failure %j shows %j, stores no id and shows no alert', async (failure, message) => {
       const page = open();

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { LabAnswer, LastHealthResult } from '../../core/api/records';
@@ -18,7 +16,14 @@ import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { list, text } from '../../core/values';
-import { Answers, FAMILY_TICKS, FamilyTicks, emptyAnswers, formEntries, formText } from '../shared/health-form';
+import {
+  Answers,
+  FAMILY_TICKS,
+  FamilyTicks,
+  emptyAnswers,
+  formEntries,
+  formText,
+} from '../shared/health-form';
 import { NumberEntryComponent } from '../shared/number-entry.component';
 import {
   BasicChoiceKey,
@@ -41,7 +46,16 @@ const NO_PROFILE_ID = 'Your health profile was not confirmed by the service. Ple
   templateUrl: 'myhealth-question.page.html',
   styleUrl: 'myhealth-question.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, NumberEntryComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    NumberEntryComponent,
+  ],
 })
 export class MyhealthQuestionPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -90,7 +104,12 @@ export class MyhealthQuestionPage implements OnInit {
     if (!step) {
       return;
     }
-    const value = step.kind === 'entry' ? this.answers().entries[step.key] : step.kind === 'lab' ? this.labValue(step.index) : null;
+    const value =
+      step.kind === 'entry'
+        ? this.answers().entries[step.key]
+        : step.kind === 'lab'
+          ? this.labValue(step.index)
+          : null;
     if (value !== null) {
       const required = step.kind === 'entry' && step.required;
       if ((required && value === '') || value.length > 3) {

@@ -94,5 +94,7 @@ function subOption(options: LifestyleOption[], key: string | null | undefined): 
  * given, whatever JavaScript would do with integer-like keys in an object.
  */
 export function formText(entries: [string, string][]): string {
-  return '{' + entries.map(([key, value]) => JSON.stringify(key) + ':' + JSON.stringify(value)).join(',') + '}';
+  return (
+    '{' + entries.map(([key, value]) => JSON.stringify(key) + ':' + JSON.stringify(value)).join(',') + '}'
+  );
 }

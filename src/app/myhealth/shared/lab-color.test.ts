@@ -44,7 +44,9 @@ describe('labColor', () => {
 
   it('asks the browser when it can tell what a colour is', () => {
     const original = globalThis.CSS;
-    const supports = vi.fn((_property: string, value: string) => value === 'papayawhip' || value === 'color(srgb 1 0 0)');
+    const supports = vi.fn(
+      (_property: string, value: string) => value === 'papayawhip' || value === 'color(srgb 1 0 0)',
+    );
     Object.defineProperty(globalThis, 'CSS', { value: { supports }, configurable: true });
     try {
       expect(labColor('color(srgb 1 0 0)')).toBe('color(srgb 1 0 0)');

@@ -30,7 +30,8 @@ const FUNCTION = new RegExp(
 /** Only the characters a plain colour is written with: no quotes, semicolons, braces or colons. */
 const COLOR_CHARACTERS = /^[#a-z0-9(),.%+\-/\s]+$/i;
 /** Accepted by the browser as a colour, but they refer to something else than a colour. */
-const INDIRECT = /\b(?:var|env|attr|url|calc|color-mix|light-dark)\s*\(|^(?:inherit|initial|unset|revert|revert-layer|currentcolor)$/i;
+const INDIRECT =
+  /\b(?:var|env|attr|url|calc|color-mix|light-dark)\s*\(|^(?:inherit|initial|unset|revert|revert-layer|currentcolor)$/i;
 
 /**
  * The colour to draw a laboratory value's drop in: the service's text when it is a

@@ -5,7 +5,11 @@ import { NumberEntryComponent } from './number-entry.component';
 
 @Component({
   imports: [NumberEntryComponent],
-  template: `<app-number-entry [value]="value()" unit="KG" (valueChange)="typed.push($event); value.set($event)" />`,
+  template: `<app-number-entry
+    [value]="value()"
+    unit="KG"
+    (valueChange)="typed.push($event); value.set($event)"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {

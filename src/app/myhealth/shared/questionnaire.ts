@@ -48,7 +48,6 @@ export interface LifestyleSubChoice {
   label: string;
 }
 
-
 export type Step =
   | { kind: 'entry'; key: BasicEntryKey; heading: string; unit: string; required: boolean; note: boolean }
   | { kind: 'choice'; key: BasicChoiceKey; heading: string; choices: Choice[]; round: boolean }
@@ -106,11 +105,18 @@ export function buildSteps(lists: QuestionLists): Step[] {
         heading: text(question.lsItem),
         options: options.map((option, o) => ({ label: text(option.ls2Item), value: String(o) })),
         subs: options.flatMap((option, o) =>
-          list<LifestyleSubOption>(option.ls3).map((sub, s) => ({ key: `${o}:${s}`, label: text(sub.ls3Item) })),
+          list<LifestyleSubOption>(option.ls3).map((sub, s) => ({
+            key: `${o}:${s}`,
+            label: text(sub.ls3Item),
+          })),
         ),
       };
     }),
-    ...lists.riwayats.map((question, index): Step => ({ kind: 'family', index, heading: text(question.rwItem) })),
+    ...lists.riwayats.map((question, index): Step => ({
+      kind: 'family',
+      index,
+      heading: text(question.rwItem),
+    })),
     ...lists.labs.map((question, index): Step => ({ kind: 'lab', index, heading: text(question.labItem) })),
     { kind: 'submit', heading: 'Submit your data to continue' },
   ];

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, removeCircle, water } from 'ionicons/icons';
 
@@ -31,7 +31,7 @@ export interface ResultEntry {
             class="entry"
             [attr.aria-expanded]="isShown()(entry)"
             [attr.aria-controls]="isShown()(entry) ? 'advice-' + i : null"
-            (click)="toggle.emit(entry)"
+            (click)="entryTap.emit(entry)"
           >
             <span class="name">
               <ion-icon
@@ -113,7 +113,7 @@ export interface ResultEntry {
 export class ResultAccordionComponent {
   readonly entries = input<ResultEntry[]>([]);
   readonly isShown = input<(entry: ResultEntry) => boolean>(() => false);
-  readonly toggle = output<ResultEntry>();
+  readonly entryTap = output<ResultEntry>();
 
   constructor() {
     addIcons({ addCircle, removeCircle, water });

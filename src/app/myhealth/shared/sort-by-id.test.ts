@@ -4,7 +4,11 @@ describe('sortById', () => {
   it.each([
     ['numbers by value', [10, 9, 100, 1.5], [1.5, 9, 10, 100]],
     ['texts by character codes', ['b', 'B', '10', '9', 'a'], ['10', '9', 'B', 'a', 'b']],
-    ['numbers before texts, texts before ids that are neither', [null, 'a', 2, undefined, '1', 1], [1, 2, '1', 'a', null, undefined]],
+    [
+      'numbers before texts, texts before ids that are neither',
+      [null, 'a', 2, undefined, '1', 1],
+      [1, 2, '1', 'a', null, undefined],
+    ],
   ])('orders %s', (_case, ids, expected) => {
     expect(sortById(ids.map((id) => ({ id }))).map((entry) => entry.id)).toEqual(expected);
   });
