@@ -97,7 +97,10 @@ test.describe('registration', () => {
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('Nomor kartu tidak ditemukan');
     expect(
-      await toast.evaluate((element: HTMLIonToastElement) => [element.position, element.duration]),
+      await toast.evaluate((element: HTMLElement & { position?: string; duration?: number }) => [
+        element.position,
+        element.duration,
+      ]),
     ).toEqual(['bottom', 3000]);
     await expect(page).toHaveURL(/\/register$/);
     await expectFormShows(page);
@@ -301,7 +304,9 @@ test.describe('date of birth picker', () => {
     await field(page, 'Tanggal Lahir').click();
     await expect(picker(page)).toBeVisible();
     expect(
-      await page.locator('ion-popover').evaluate((element: HTMLIonPopoverElement) => element.showBackdrop),
+      await page
+        .locator('ion-popover')
+        .evaluate((element: HTMLElement & { showBackdrop?: boolean }) => element.showBackdrop),
     ).toBe(false);
     await day(page, 29).click();
     await expect(field(page, 'Tanggal Lahir')).toHaveValue('');

@@ -56,7 +56,9 @@ test.describe('registration against the local service', () => {
 
     await expect(page).toHaveURL(/\/register$/);
     // The service's own message, not the app's sentence for a failure without one.
-    const message = await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.message);
+    const message = await page
+      .locator('ion-toast')
+      .evaluate((toast: HTMLElement & { message?: unknown }) => toast.message);
     expect(typeof message === 'string' && message.length > 0).toBe(true);
     expect(message).not.toBe('Pendaftaran gagal. Silakan coba lagi.');
     await expectFormShows(page, wrongBirthday);

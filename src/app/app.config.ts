@@ -14,6 +14,7 @@ import { routes } from './app.routes';
 import { RequestInterceptor } from './core/http/request.interceptor';
 import { Logger } from './core/logger';
 import { provideStorage } from './core/storage/provide-storage';
+import { provideOverlayAriaGuard } from './core/ui/overlay-aria-guard';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,5 +31,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
     provideStorage(),
+    provideOverlayAriaGuard(),
   ],
 };

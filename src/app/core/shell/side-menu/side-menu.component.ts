@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -30,6 +30,7 @@ export interface MenuEntry {
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:focusin)': 'rememberFocus($event)' },
   imports: [
     IonMenu,
     IonHeader,
@@ -52,7 +53,31 @@ export class SideMenuComponent {
   readonly logout = output();
   readonly changePassword = output();
 
+  private readonly menu = viewChild.required(IonMenu, { read: ElementRef });
+  private focusBeforeOpen: HTMLElement | null = null;
+
   constructor() {
     addIcons({ powerOutline, settingsOutline });
+  }
+
+  /** The control outside the menu that last had focus; inside shadow DOM, the real element. */
+  protected rememberFocus(event: FocusEvent): void {
+    const target = event.composedPath()[0];
+    if (target instanceof HTMLElement && !this.menu().nativeElement.contains(target)) {
+      this.focusBeforeOpen = target;
+    }
+  }
+
+  /**
+   * Ionic blurs the focused control when the menu opens and does not restore it: hand
+   * focus back to it on close, unless an entry opened another screen or focus moved on.
+   */
+  protected restoreFocus(): void {
+    const previous = this.focusBeforeOpen;
+    const active = document.activeElement;
+    const focusLost = !active || active === document.body || this.menu().nativeElement.contains(active);
+    if (previous?.isConnected && focusLost && previous.checkVisibility()) {
+      previous.focus();
+    }
   }
 }
