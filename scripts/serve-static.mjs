@@ -22,8 +22,9 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      // App routes have no extension; a missing file with one is a real 404.
-      if (extname(path) && path !== '/') {
+      // App routes have no extension (matrix parameters such as ";regData=..." aside);
+      // a missing file with one is a real 404.
+      if (extname(path.split(';')[0]) && path !== '/') {
         response.writeHead(404, { 'content-type': 'application/json' }).end('{"message":"Not found"}');
         return;
       }

@@ -144,9 +144,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
     let file = fileIn(decoded);
     // App routes have no extension and get the app; a missing file with one is a real 404.
-    if (!file && (decoded === '/' || !extname(decoded))) file = fileIn('index.html');
+    // Matrix parameters (";regData=...") belong to the route, whatever dots they hold.
+    const appRoute = !extname(decoded.split(';')[0]);
+    if (!file && (decoded === '/' || appRoute)) file = fileIn('index.html');
     if (!file) {
-      return www && !fileIn('index.html') && !extname(decoded)
+      return www && !fileIn('index.html') && appRoute
         ? message(reply, 404, 'The web build is missing: run "npm run build" first')
         : message(reply, 404, 'Not found');
     }

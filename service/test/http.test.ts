@@ -110,6 +110,8 @@ describe('web app', () => {
       ['/home', 200, /text\/html/, '<!doctype html><title>app</title>'],
       ['/covtabs/benefit', 200, /text\/html/],
       ['/policy;regData=%7B%7D', 200, /text\/html/],
+      // Matrix parameters may carry dots (an e-mail address) without making the route a file.
+      ['/policy;regData=%7B%22username%22%3A%22a%40b.co.id%22%7D', 200, /text\/html/],
       ['/main-ABC.js', 200, /text\/javascript/, 'console.log(1)'],
       ['/assets/logo.svg', 200, /image\/svg\+xml/],
       ['/missing.js', 404, /application\/json/],

@@ -55,6 +55,7 @@ export class SideMenuComponent {
 
   private readonly menu = viewChild.required(IonMenu, { read: ElementRef });
   private focusBeforeOpen: HTMLElement | null = null;
+  private open = false;
 
   constructor() {
     addIcons({ powerOutline, settingsOutline });
@@ -63,7 +64,8 @@ export class SideMenuComponent {
   /** The control outside the menu that last had focus; inside shadow DOM, the real element. */
   protected rememberFocus(event: FocusEvent): void {
     const target = event.composedPath()[0];
-    if (target instanceof HTMLElement && !this.menu().nativeElement.contains(target)) {
+    const outside = target instanceof HTMLElement && !this.menu().nativeElement.contains(target);
+    if (!this.open && outside && target !== document.body) {
       this.focusBeforeOpen = target;
     }
   }
@@ -72,7 +74,12 @@ export class SideMenuComponent {
    * Ionic blurs the focused control when the menu opens and does not restore it: hand
    * focus back to it on close, unless an entry opened another screen or focus moved on.
    */
+  protected opening(): void {
+    this.open = true;
+  }
+
   protected restoreFocus(): void {
+    this.open = false;
     const previous = this.focusBeforeOpen;
     const active = document.activeElement;
     const focusLost = !active || active === document.body || this.menu().nativeElement.contains(active);
