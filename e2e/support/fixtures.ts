@@ -14,7 +14,10 @@ export const test = base.extend<{ service: MockService }>({
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await use(page);
-    expect(errors.map((error) => error.message), 'uncaught errors in the page').toEqual([]);
+    expect(
+      errors.map((error) => error.message),
+      'uncaught errors in the page',
+    ).toEqual([]);
   },
 });
 

@@ -2,7 +2,14 @@ import { Page, Request, Route } from '@playwright/test';
 
 /** What a mocked operation answers. A function gets the request and may answer differently each time. */
 export type MockAnswer =
-  | { status?: number; json?: unknown; body?: string; contentType?: string; delayMs?: number; abort?: boolean }
+  | {
+      status?: number;
+      json?: unknown;
+      body?: string;
+      contentType?: string;
+      delayMs?: number;
+      abort?: boolean;
+    }
   | ((request: RecordedRequest) => MockAnswerValue | Promise<MockAnswerValue>);
 type MockAnswerValue = Exclude<MockAnswer, (...args: never[]) => unknown>;
 
@@ -32,7 +39,10 @@ export interface MockService {
  * gets 404 with a JSON message. Each answer waits `delayMs` (default 150 ms) so the
  * loading overlay has time to show, as it would on a real network.
  */
-export async function mockService(page: Page, answers: Record<string, MockAnswer> = {}): Promise<MockService> {
+export async function mockService(
+  page: Page,
+  answers: Record<string, MockAnswer> = {},
+): Promise<MockService> {
   const table = new Map(Object.entries(answers));
   const requests: RecordedRequest[] = [];
 

@@ -1,4 +1,4 @@
-import { restorePageWhenNoOverlay } from './overlay-aria-guard';
+import { giveDialogRole, restorePageWhenNoOverlay } from './overlay-aria-guard';
 
 describe('restorePageWhenNoOverlay', () => {
   function page(overlays: string): HTMLElement {
@@ -25,5 +25,24 @@ describe('restorePageWhenNoOverlay', () => {
     (document.querySelector('ion-popover') as HTMLElement & { showBackdrop?: boolean }).showBackdrop = false;
     restorePageWhenNoOverlay(document);
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('giveDialogRole', () => {
+  it.each([
+    ['a popover without a role becomes a dialog', '<ion-popover></ion-popover>', 'dialog'],
+    [
+      'a popover keeps the role it was given',
+      '<ion-popover role="alertdialog"></ion-popover>',
+      'alertdialog',
+    ],
+    ['other overlays are left alone', '<ion-alert></ion-alert>', null],
+  ])('%s', (_case, markup, role) => {
+    document.body.innerHTML = markup;
+    const overlay = document.body.firstElementChild!;
+    const event = new Event('ionPopoverWillPresent', { bubbles: true });
+    Object.defineProperty(event, 'target', { value: overlay });
+    giveDialogRole(event);
+    expect(overlay.getAttribute('role')).toBe(role);
   });
 });

@@ -35,6 +35,21 @@ export function restorePageWhenNoOverlay(doc: Document): void {
   doc.body.classList.remove('backdrop-no-scroll');
 }
 
+/**
+ * Ionic marks every popover `aria-modal`, which is only valid on a dialog, but gives it no
+ * role. A popover that names no role of its own is made a dialog as it opens.
+ */
+export function giveDialogRole(event: Event): void {
+  const popover = event.target;
+  if (
+    popover instanceof HTMLElement &&
+    popover.localName === 'ion-popover' &&
+    !popover.hasAttribute('role')
+  ) {
+    popover.setAttribute('role', 'dialog');
+  }
+}
+
 export function provideOverlayAriaGuard(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (typeof document === 'undefined') {
@@ -45,5 +60,6 @@ export function provideOverlayAriaGuard(): EnvironmentProviders {
     for (const name of DISMISS_EVENTS) {
       document.addEventListener(name, check);
     }
+    document.addEventListener('ionPopoverWillPresent', giveDialogRole);
   });
 }

@@ -60,6 +60,8 @@ export class ClaimPage {
       event,
       side: 'bottom',
       alignment: 'center',
+      // Ionic marks the popover modal; as a dialog with a name it is announced as one.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Claim detail' },
     });
     await popover.present();
   }

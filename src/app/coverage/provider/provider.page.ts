@@ -95,6 +95,8 @@ export class ProviderPage {
       side: 'bottom',
       alignment: 'center',
       translucent: true,
+      // Ionic marks the popover modal; as a dialog with a name it is announced as one.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Provider detail' },
     });
     await popover.present();
   }
