@@ -8,6 +8,18 @@ import { answerStep } from './myhealth-steps';
 /** The principal's password while the road runs; set back to the demo password at the end. */
 const NEW_PASSWORD = 'andi-baru-2026';
 
+/** Every key the app stores. */
+const APP_KEYS = [
+  'access_token',
+  'memberDetails',
+  'demoId',
+  'bukuPolis',
+  'pushToken',
+  'planId',
+  'birth',
+  'card',
+];
+
 /** The screen of the current route: Ionic keeps the screens beneath it in the page, hidden. */
 function screen(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -236,7 +248,9 @@ test.describe('the member’s whole road against the local service', () => {
         await expect(page).toHaveURL(/\/landing$/);
         await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
         const stored = await page.evaluate(() => ({ ...localStorage }));
-        expect(Object.keys(stored).sort()).toEqual(['birth', 'card', 'planId', 'pushToken']);
+        // The browser's device identifier ("_capuid") is not the app's.
+        const kept = APP_KEYS.filter((key) => key in stored);
+        expect(kept.sort()).toEqual(['birth', 'card', 'planId', 'pushToken']);
         expect(stored['pushToken']).toBe('road-push-token');
         expect(stored['card']).toBe('8000100000000011');
         await expectNoA11yViolations(page);

@@ -35,8 +35,10 @@ interface Screen {
   /** Good answers of the other operations the screen needs first. */
   before?: Record<string, MockAnswer>;
   path: string;
-  /** Brings the screen to the point where the operation is asked (the provider alert). */
-  reach?(page: Page): Promise<void>;
+  /** Brings the screen to the point where the operation is asked, or past the alert it leads to. */
+  reach?(page: Page, bad: BadAnswer): Promise<void>;
+  /** False where the answer's texts are not on the screen itself (the alert's options). */
+  textsOnScreen?: boolean;
   /** What is on screen once the answer has been handled, failed or not. */
   settled(page: Page): Promise<void>;
   /** The rows the answer filled in; none after a failure. */
@@ -91,13 +93,17 @@ const SCREENS: Screen[] = [
     operation: 'getPlan',
     sample: [PLAN],
     path: '/provider',
-    async reach(page) {
-      // A plan list that is not a failure always ends in the alert, with or without options.
+    async reach(page, bad) {
+      await expect.poll(() => page.evaluate(() => document.querySelectorAll('ion-loading').length)).toBe(0);
       await page.waitForTimeout(300);
-      if ((await page.locator(OPEN_ALERT).count()) > 0) {
-        await page.locator(OPEN_ALERT).getByRole('button', { name: 'OK' }).click();
-      }
+      if (bad.fails) return;
+      // A plan list that is not a failure always ends in the alert, with or without options.
+      const alert = page.locator(OPEN_ALERT);
+      await expect(alert).toBeVisible();
+      if (bad.shownAsText) await expect(alert.getByText(bad.shownAsText).first()).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
     },
+    textsOnScreen: false,
     settled: (page) => expect(page.getByRole('searchbox')).toBeVisible(),
     rows: (page) => page.locator(OPEN_ALERT).getByRole('radio'),
     back: /\/home$/,
@@ -142,10 +148,8 @@ test.describe('coverage screens survive bad answers', () => {
           }
           service.answer(screen.operation, bad.answer);
           await seedStorage(page, STORED);
-          // Start from home so the back button has somewhere real to go.
-          await page.goto('/home');
           await page.goto(screen.path);
-          await screen.reach?.(page);
+          await screen.reach?.(page, bad);
           await expect.poll(() => service.sent(screen.operation).length).toBe(1);
           await page.waitForTimeout(400);
 
@@ -167,8 +171,8 @@ test.describe('coverage screens survive bad answers', () => {
             await expect(page.locator('ion-toast')).toHaveCount(0);
             if (screen.operation === 'getClaims') await expect(page.getByText('No history found')).toBeVisible();
           }
-          if (bad.shownAsText && screen.operation !== 'getPlan' ? true : bad.shownAsText && screen.path === '/plan') {
-            await expect(page.getByText(bad.shownAsText!).first()).toBeVisible();
+          if (bad.shownAsText && screen.textsOnScreen !== false) {
+            await expect(page.getByText(bad.shownAsText).first()).toBeVisible();
           }
           if (bad.shownAsText && screen.operation === 'getClaims') {
             await page.getByRole('button', { name: 'SEE DETAIL' }).first().click();
