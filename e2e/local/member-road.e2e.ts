@@ -101,7 +101,7 @@ test.describe('the member’s whole road against the local service', () => {
         await screen(page, 'app-home').getByRole('button', { name: 'Plan', exact: true }).click();
         const dependants = screen(page, 'app-dependent');
         await expect(dependants.getByRole('button', { name: 'Raka Wijaya' })).toBeVisible();
-        await expectNoA11yViolations(page, { disableRules: ['aria-required-children'] }); // TEMPQ2
+        await expectNoA11yViolations(page);
 
         await dependants.getByRole('button', { name: 'Andi Wijaya' }).click();
         const plans = screen(page, 'app-plan');

@@ -1,4 +1,9 @@
-import { giveDialogRole, restorePageWhenNoOverlay } from './overlay-aria-guard';
+import {
+  focusOutsideOverlays,
+  giveDialogRole,
+  restoreFocusWhenNoOverlay,
+  restorePageWhenNoOverlay,
+} from './overlay-aria-guard';
 
 describe('restorePageWhenNoOverlay', () => {
   function page(overlays: string): HTMLElement {
@@ -44,5 +49,41 @@ describe('giveDialogRole', () => {
     Object.defineProperty(event, 'target', { value: overlay });
     giveDialogRole(event);
     expect(overlay.getAttribute('role')).toBe(role);
+  });
+});
+
+describe('restoreFocusWhenNoOverlay', () => {
+  function screen(extra: string): HTMLButtonElement {
+    document.body.innerHTML = `<ion-app><div class="ion-page"><button id="send">Kirim</button><input id="other"></div>${extra}</ion-app>`;
+    return document.getElementById('send') as HTMLButtonElement;
+  }
+
+  it.each([
+    ['the last overlay closed and nothing has focus', '', undefined, true],
+    ['an alert is still open', '<ion-alert></ion-alert>', undefined, false],
+    ['a popover without backdrop is still open', '<ion-popover></ion-popover>', undefined, false],
+    ['only a closed overlay is left', '<ion-alert class="overlay-hidden"></ion-alert>', undefined, true],
+    ['another control already has focus', '', 'other', false],
+  ])('when %s, focus goes back: %s', (_case, extra, focused, restored) => {
+    const send = screen(extra);
+    if (focused) document.getElementById(focused)!.focus();
+    restoreFocusWhenNoOverlay(document, send);
+    expect(document.activeElement === send).toBe(restored);
+  });
+
+  it('leaves focus alone when the control is on a screen that was left', () => {
+    const send = screen('');
+    send.closest('.ion-page')!.classList.add('ion-page-hidden');
+    restoreFocusWhenNoOverlay(document, send);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('remembers controls outside overlays only', () => {
+    document.body.innerHTML =
+      '<button id="a"></button><ion-alert><button id="b"></button></ion-alert><ion-toast><button id="c"></button></ion-toast>';
+    expect(focusOutsideOverlays(document.getElementById('a'))?.id).toBe('a');
+    expect(focusOutsideOverlays(document.getElementById('b'))).toBeNull();
+    expect(focusOutsideOverlays(document.getElementById('c'))).toBeNull();
+    expect(focusOutsideOverlays(document)).toBeNull();
   });
 });

@@ -19,13 +19,7 @@ const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-moda
  * that hides it is left.
  */
 export function restorePageWhenNoOverlay(doc: Document): void {
-  const stillShowing = Array.from(
-    doc.querySelectorAll<HTMLElement & { showBackdrop?: boolean }>(PAGE_HIDING_OVERLAYS),
-  ).some(
-    (overlay) =>
-      !overlay.classList.contains('overlay-hidden') && overlay.isConnected && overlay.showBackdrop !== false,
-  );
-  if (stillShowing) {
+  if (openOverlays(doc).some((overlay) => overlay.showBackdrop !== false)) {
     return;
   }
   const root = (doc.querySelector('ion-app') ?? doc.body).querySelector(
@@ -33,6 +27,44 @@ export function restorePageWhenNoOverlay(doc: Document): void {
   );
   root?.removeAttribute('aria-hidden');
   doc.body.classList.remove('backdrop-no-scroll');
+}
+
+function openOverlays(doc: Document): (HTMLElement & { showBackdrop?: boolean })[] {
+  return Array.from(
+    doc.querySelectorAll<HTMLElement & { showBackdrop?: boolean }>(PAGE_HIDING_OVERLAYS),
+  ).filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.isConnected);
+}
+
+/** The control that has focus outside every overlay, or null (overlays, toasts, the document). */
+export function focusOutsideOverlays(target: EventTarget | null): HTMLElement | null {
+  return target instanceof HTMLElement && !target.closest(`${PAGE_HIDING_OVERLAYS}, ion-toast`)
+    ? target
+    : null;
+}
+
+/**
+ * Ionic hands focus back to what had it when an overlay opened. An alert that opens as the
+ * loading overlay of its request closes finds nothing focused (the loading overlay took
+ * focus from the button that sent the request), so closing it leaves focus nowhere and a
+ * keyboard or screen-reader user starts again at the top of the document. When the last
+ * overlay is gone and nothing has focus, focus goes back to `control`, provided that it is
+ * still on the screen in view.
+ */
+export function restoreFocusWhenNoOverlay(doc: Document, control: HTMLElement | null): void {
+  const active = doc.activeElement;
+  if (!control || (active && active !== doc.body) || openOverlays(doc).length > 0) {
+    return;
+  }
+  if (!control.isConnected || control.closest('.ion-page-hidden, [aria-hidden=true], [inert]')) {
+    return;
+  }
+  if (control.checkVisibility && !control.checkVisibility({ checkVisibilityCSS: true })) {
+    return;
+  }
+  const inner = control.shadowRoot?.querySelector<HTMLElement>(
+    'button, a[href], input, textarea, [tabindex]',
+  );
+  (inner ?? control).focus({ preventScroll: true });
 }
 
 /**
@@ -55,8 +87,16 @@ export function provideOverlayAriaGuard(): EnvironmentProviders {
     if (typeof document === 'undefined') {
       return;
     }
+    let lastFocus: HTMLElement | null = null;
+    document.addEventListener('focusin', (event) => {
+      lastFocus = focusOutsideOverlays(event.target) ?? lastFocus;
+    });
     // Ionic removes the dismissed element right after the event: look once it is gone.
-    const check = () => setTimeout(() => restorePageWhenNoOverlay(document));
+    const check = () =>
+      setTimeout(() => {
+        restorePageWhenNoOverlay(document);
+        restoreFocusWhenNoOverlay(document, lastFocus);
+      });
     for (const name of DISMISS_EVENTS) {
       document.addEventListener(name, check);
     }

@@ -513,6 +513,11 @@ describe('MyhealthQuestionPage', () => {
         'Your answers could not be sent. Please check your connection and try again.',
       ],
       [null, 'Your answers could not be sent. Please check your connection and try again.'],
+      // A reply that could not be read arrives with status 200 and the status text "OK".
+      [
+        { status: 200, statusText: 'OK' },
+        'Your health profile was not confirmed by the service. Please try again.',
+      ],
     ])('a failure %j shows %j, stores no id and shows no alert', async (failure, message) => {
       const page = open();
       page.submitHP();

@@ -1,0 +1,177 @@
+import { Locator, Page } from '@playwright/test';
+
+import { fillRegistration, openRegistration, registerScreen, signUpButton } from '../account/register-form';
+import {
+  OPEN_ALERT,
+  OPEN_POPOVER,
+  expectFocusTrapped,
+  expectNoA11yViolations,
+  expectNoHorizontalOverflow,
+  expectTouchTargets,
+} from '../support/axe';
+import { MEMBER, expect, test } from '../support/fixtures';
+import { MockService, seedStorage } from '../support/mock-service';
+
+const PRODUCTS = [
+  { prodName: 'Sehat Keluarga', prodDesc: 'Rawat inap.', prodImage: 'a.svg', prodUrl: 'https://x.example/a' },
+  { prodName: 'Sehat Pribadi', prodDesc: 'Rawat jalan.', prodImage: 'b.svg', prodUrl: '' },
+  { prodName: 'Sehat Senior', prodDesc: 'Usia lanjut.', prodImage: '', prodUrl: '' },
+];
+
+/** Waits until the screen that was left is hidden, so only the new one is measured. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+async function openChangePassword(page: Page): Promise<void> {
+  await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Tolong isi form dibawah ini :')).toBeVisible();
+}
+
+async function openPolicy(page: Page, service: MockService): Promise<void> {
+  service.answer('guest/getPrivacies', {
+    json: [
+      { content: '<h2>Kebijakan Privasi</h2><p>Data Anda <a href="https://x.example/p">kami jaga</a>.</p>' },
+    ],
+  });
+  await openRegistration(page);
+  await fillRegistration(page);
+  await signUpButton(page).click();
+  await expect(page.locator('app-policy app-rich-text h2')).toBeVisible();
+}
+
+/** The five screens, each opened the way a guest or member reaches it. */
+const SCREENS: { name: string; open: (page: Page, service: MockService) => Promise<void> }[] = [
+  {
+    name: 'password reset',
+    open: async (page) => {
+      await page.goto('/login');
+      await page.getByRole('button', { name: "I've forgot my password" }).click();
+      await expect(page.getByRole('heading', { name: 'Lupa password?' })).toBeVisible();
+    },
+  },
+  { name: 'password change', open: (page) => openChangePassword(page) },
+  {
+    name: 'registration form',
+    open: async (page) => {
+      await openRegistration(page);
+      await fillRegistration(page);
+    },
+  },
+  { name: 'privacy statement', open: openPolicy },
+  {
+    name: 'product catalogue',
+    open: async (page, service) => {
+      service.answer('guest/getProductList', { json: PRODUCTS });
+      await page.goto('/landing');
+      await page.getByRole('button', { name: 'Product Info' }).click();
+      await expect(page.locator('app-product .swiper-pagination-bullet')).toHaveCount(3);
+    },
+  },
+];
+
+/** An overlay opened from the keyboard, the control that opened it, and how it closes. */
+interface OverlayCase {
+  name: string;
+  overlay: string;
+  /** Opens the screen and returns the control that opens the overlay. */
+  prepare: (page: Page, service: MockService) => Promise<Locator>;
+  /** Enter on the focused button; the date field opens its picker when tapped. */
+  openBy: 'Enter' | 'tap';
+  close: (page: Page) => Promise<void>;
+}
+
+const OVERLAYS: OverlayCase[] = [
+  {
+    name: 'the "Reset Password" alert, closed with Escape',
+    overlay: OPEN_ALERT,
+    prepare: async (page, service) => {
+      service.answer('guest/resetPassword', { json: {} });
+      await SCREENS[0].open(page, service);
+      await page.locator('app-forgot').getByRole('textbox', { name: 'Email' }).fill('dewi@mail.com');
+      return page.getByRole('button', { name: 'Kirim Password' });
+    },
+    openBy: 'Enter',
+    close: (page) => page.keyboard.press('Escape'),
+  },
+  {
+    name: 'the "Password Not Match" alert, closed with OK',
+    overlay: OPEN_ALERT,
+    prepare: async (page) => {
+      await openChangePassword(page);
+      await page.getByLabel('New Password *', { exact: true }).first().fill('Rahasia');
+      await page.getByLabel('Retype Password *', { exact: true }).first().fill('rahasia');
+      return page.getByRole('button', { name: 'Change', exact: true });
+    },
+    openBy: 'Enter',
+    close: (page) => page.locator(OPEN_ALERT).getByRole('button', { name: 'OK' }).click(),
+  },
+  {
+    name: 'the "Password Changed" alert, closed with OK',
+    overlay: OPEN_ALERT,
+    prepare: async (page, service) => {
+      service.answer('changePassword', { json: { message: 'ok' } });
+      await openChangePassword(page);
+      await page.getByLabel('New Password *', { exact: true }).first().fill('rahasia');
+      await page.getByLabel('Retype Password *', { exact: true }).first().fill('rahasia');
+      return page.getByRole('button', { name: 'Change', exact: true });
+    },
+    openBy: 'Enter',
+    close: (page) => page.locator(OPEN_ALERT).getByRole('button', { name: 'OK' }).click(),
+  },
+  {
+    name: 'the date picker, closed with Cancel',
+    overlay: OPEN_POPOVER,
+    prepare: async (page) => {
+      await openRegistration(page);
+      return registerScreen(page).getByLabel('Tanggal Lahir', { exact: true }).first();
+    },
+    openBy: 'tap',
+    close: (page) => page.locator(OPEN_POPOVER).getByRole('button', { name: 'Cancel' }).click(),
+  },
+  {
+    name: 'the date picker, closed with Escape',
+    overlay: OPEN_POPOVER,
+    prepare: async (page) => {
+      await openRegistration(page);
+      return registerScreen(page).getByLabel('Tanggal Lahir', { exact: true }).first();
+    },
+    openBy: 'tap',
+    close: (page) => page.keyboard.press('Escape'),
+  },
+];
+
+test.describe('account screens: touch targets, narrow screens and overlays', () => {
+  for (const { name, open } of SCREENS) {
+    test(`${name}: every control is at least 24×24 px`, async ({ page, service }) => {
+      await open(page, service);
+      await settled(page);
+      await expectTouchTargets(page);
+    });
+  }
+
+  for (const { name, overlay, prepare, openBy, close } of OVERLAYS) {
+    test(`${name}: passes the checks, keeps focus and hands it back`, async ({ page, service }) => {
+      const opener = await prepare(page, service);
+      await opener.focus();
+      if (openBy === 'Enter') await page.keyboard.press('Enter');
+      else await opener.click();
+      await expect(page.locator(overlay)).toBeVisible();
+      await expectNoA11yViolations(page, { include: overlay });
+      await expectTouchTargets(page);
+      await expectFocusTrapped(page, overlay, 8);
+      await close(page);
+      await expect(page.locator('ion-alert, ion-popover')).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  test('the open date picker fits 360 px and 200 % zoom', async ({ page }) => {
+    await openRegistration(page);
+    await registerScreen(page).getByLabel('Tanggal Lahir', { exact: true }).first().click();
+    await expect(page.locator(OPEN_POPOVER)).toBeVisible();
+    await expectNoHorizontalOverflow(page);
+  });
+});

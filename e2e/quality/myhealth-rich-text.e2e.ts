@@ -1,0 +1,100 @@
+import { expect, test } from '../support/fixtures';
+import { seedStorage } from '../support/mock-service';
+import { HARMLESS_MARKUP, XSS_VECTORS, expectNoXss } from '../support/xss-vectors';
+
+/** The corpus followed by everyday formatting, one piece of rich text each. */
+const CORPUS = [...XSS_VECTORS, ...HARMLESS_MARKUP];
+
+/**
+ * The advice screens, each answered with one entry per piece of the corpus. The entries
+ * share one id, and entries sharing an id open together, so one tap opens every advice.
+ */
+const SCREENS = [
+  {
+    path: '/laboratory',
+    operation: 'getLabResult',
+    record: (name: string, html: string) => ({ id: 1, labItem: name, labValue: '1', labColor: 'green', labAdvice: html }),
+  },
+  {
+    path: '/life-style',
+    operation: 'getLifeResult',
+    record: (name: string, html: string) => ({ id: 1, lsItem: name, lsAdvice: html }),
+  },
+  {
+    path: '/family-history',
+    operation: 'getFamilyResult',
+    record: (name: string, html: string) => ({ id: 1, rwItem: name, rwAdvice: html }),
+  },
+  { path: '/basic-info', operation: 'getBasicResult', record: (_name: string, html: string) => ({ message: html }) },
+];
+
+test.describe('advice is shown formatted and nothing in it runs', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.path.slice(1)}: ${XSS_VECTORS.length} attack vectors and the harmless markup`, async ({
+      page,
+      service,
+    }) => {
+      service.answer(screen.operation, {
+        json: CORPUS.map(({ name, html }) => screen.record(name, html)),
+        delayMs: 0,
+      });
+      await seedStorage(page, { access_token: 'tok-1' });
+      await page.goto(`${screen.path}?demoid=77`);
+      const advice = page.locator('app-rich-text');
+      if (screen.path !== '/basic-info') {
+        await page.locator('app-result-accordion button.entry').first().click();
+      }
+      await expect(advice).toHaveCount(CORPUS.length);
+      // Give loaders, error events, animations and refreshes their chance to fire.
+      await page.waitForTimeout(600);
+      await expectNoXss(page);
+      await expect(page).toHaveURL(new RegExp(`${screen.path}\\?demoid=77$`));
+      for (const markup of HARMLESS_MARKUP) {
+        await expect(
+          advice.locator(markup.selector).filter({ hasText: markup.text }),
+          `${markup.name} stays`,
+        ).toHaveCount(1);
+      }
+    });
+  }
+
+  test('a laboratory colour that is not a plain colour draws the neutral drop', async ({ page, service }) => {
+    const NEUTRAL = 'rgb(158, 158, 158)';
+    const colours: [unknown, string][] = [
+      ['red', 'rgb(255, 0, 0)'],
+      ['#00ff00', 'rgb(0, 255, 0)'],
+      ['rgb(0, 0, 255)', 'rgb(0, 0, 255)'],
+      ['red; background:url(x)', NEUTRAL],
+      ['red;background-image:url(https://attacker.example/x)', NEUTRAL],
+      ['expression(alert(1))', NEUTRAL],
+      ['var(--x)', NEUTRAL],
+      ['var(--ion-color-danger)', NEUTRAL],
+      ['url(javascript:alert(1))', NEUTRAL],
+      ['inherit', NEUTRAL],
+      ['red" onmouseover="top.__xss=1', NEUTRAL],
+      ['</style><script>top.__xss=1</script>', NEUTRAL],
+      [12345, NEUTRAL],
+      [null, NEUTRAL],
+      [{ color: 'red' }, NEUTRAL],
+    ];
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().includes('/api/') && /\/x$|attacker/.test(request.url())) fetched.push(request.url());
+    });
+    service.answer('getLabResult', {
+      json: colours.map(([labColor], i) => ({ id: i, labItem: `Nilai ${i}`, labValue: `${i}`, labColor, labAdvice: '' })),
+      delayMs: 0,
+    });
+    await seedStorage(page, { access_token: 'tok-1' });
+    await page.goto('/laboratory?demoid=77');
+    const drops = page.locator('app-result-accordion ion-icon.drop');
+    await expect(drops).toHaveCount(colours.length);
+    for (const [index, [value, expected]] of colours.entries()) {
+      await expect(drops.nth(index), `the drop for ${JSON.stringify(value)}`).toHaveCSS('color', expected);
+      const style = (await drops.nth(index).getAttribute('style')) ?? '';
+      expect(style, `the style written for ${JSON.stringify(value)}`).not.toMatch(/url|background|expression|var\(|;.*;/i);
+    }
+    await expectNoXss(page);
+    expect(fetched, 'addresses fetched through a colour').toEqual([]);
+  });
+});
