@@ -36,7 +36,7 @@ test.describe('My Health against the local service', () => {
     const stored = await page.evaluate(() => localStorage.getItem('demoId'));
     expect(stored).toBe(demoid);
 
-    // A fresh load: after the alert the shared overlays can leave the page hidden from role queries.
+    // Each result screen opened by a fresh load (e2e/local/member-road.e2e.ts walks them in place).
     await page.goto(`/myhealth-result?demoid=${demoid}`);
     const summary = page.locator('app-myhealth-result');
     await summary.getByRole('button', { name: /Laboratory/ }).click();

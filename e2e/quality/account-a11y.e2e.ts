@@ -153,7 +153,10 @@ test.describe('account screens: touch targets, narrow screens and overlays', () 
   }
 
   for (const { name, overlay, prepare, openBy, close } of OVERLAYS) {
-    test(`${name}: passes the checks, keeps focus and hands it back`, async ({ page, service }) => {
+    test(`${name}: passes the checks, fits 360 px and 200 % zoom, keeps focus and hands it back`, async ({
+      page,
+      service,
+    }) => {
       const opener = await prepare(page, service);
       await opener.focus();
       if (openBy === 'Enter') await page.keyboard.press('Enter');
@@ -162,16 +165,10 @@ test.describe('account screens: touch targets, narrow screens and overlays', () 
       await expectNoA11yViolations(page, { include: overlay });
       await expectTouchTargets(page);
       await expectFocusTrapped(page, overlay, 8);
+      await expectNoHorizontalOverflow(page);
       await close(page);
       await expect(page.locator('ion-alert, ion-popover')).toHaveCount(0);
       await expect(opener).toBeFocused();
     });
   }
-
-  test('the open date picker fits 360 px and 200 % zoom', async ({ page }) => {
-    await openRegistration(page);
-    await registerScreen(page).getByLabel('Tanggal Lahir', { exact: true }).first().click();
-    await expect(page.locator(OPEN_POPOVER)).toBeVisible();
-    await expectNoHorizontalOverflow(page);
-  });
 });

@@ -18,8 +18,22 @@ const DEPENDANTS = [
   { fullName: 'Ani Santoso', birthDate: '02.07.2014', cardNo: '8000123456789036' },
 ];
 const PLANS = [
-  { planId: 'P-01', planType: 'Rawat Inap', policyDate: '01/01/2024', currentLimit: '999999999', maxIdr: '1', limitType: 'Annual' },
-  { planId: 'P-02', planType: 'Rawat Jalan', policyDate: '01/02/2024', currentLimit: '5000000', maxIdr: '5000000', limitType: 'Per Visit' },
+  {
+    planId: 'P-01',
+    planType: 'Rawat Inap',
+    policyDate: '01/01/2024',
+    currentLimit: '999999999',
+    maxIdr: '1',
+    limitType: 'Annual',
+  },
+  {
+    planId: 'P-02',
+    planType: 'Rawat Jalan',
+    policyDate: '01/02/2024',
+    currentLimit: '5000000',
+    maxIdr: '5000000',
+    limitType: 'Per Visit',
+  },
 ];
 const BENEFITS = [
   { benefitDescription: 'Kamar', benefitCode: 'R01', maxIdr: '750000', upgradeAmount: null },
@@ -37,8 +51,20 @@ const CLAIMS = [1, 2].map((n) => ({
   remarks: `Catatan ${n}`,
 }));
 const PROVIDERS = [
-  { providerName: 'RS Kenanga', providerId: 'H-001', providerAddress: 'Jl. Kenanga 1', providerCity: 'Jakarta', providerPhoneNum: '021-555' },
-  { providerName: 'Klinik Sehat', providerId: 'H-002', providerAddress: 'Jl. Sehat 2', providerCity: 'Bogor', providerPhoneNum: '0251-1' },
+  {
+    providerName: 'RS Kenanga',
+    providerId: 'H-001',
+    providerAddress: 'Jl. Kenanga 1',
+    providerCity: 'Jakarta',
+    providerPhoneNum: '021-555',
+  },
+  {
+    providerName: 'Klinik Sehat',
+    providerId: 'H-002',
+    providerAddress: 'Jl. Sehat 2',
+    providerCity: 'Bogor',
+    providerPhoneNum: '0251-1',
+  },
 ];
 const MESSAGES = [
   { createdate: '2024-02-01 10:00', message: 'Klaim CL-1 telah dibayar.' },

@@ -3,10 +3,17 @@ import { Locator, Page } from '@playwright/test';
 import { OPEN_ALERT, OPEN_POPOVER } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, MockService, seedStorage } from '../support/mock-service';
+import { MockAnswer, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 
-const PLAN = { planId: 'P-02', planType: 'Rawat Jalan', policyDate: '01/02/2024', currentLimit: '5000000', maxIdr: '5000000', limitType: 'Per Visit' };
+const PLAN = {
+  planId: 'P-02',
+  planType: 'Rawat Jalan',
+  policyDate: '01/02/2024',
+  currentLimit: '5000000',
+  maxIdr: '5000000',
+  limitType: 'Per Visit',
+};
 const CLAIM = {
   claimId: 'CL-1',
   claimType: 'Rawat Inap',
@@ -18,7 +25,13 @@ const CLAIM = {
   excess: '500000',
   remarks: 'Catatan',
 };
-const PROVIDER = { providerName: 'RS Kenanga', providerId: 'H-001', providerAddress: 'Jl. Kenanga 1', providerCity: 'Jakarta', providerPhoneNum: '021-555' };
+const PROVIDER = {
+  providerName: 'RS Kenanga',
+  providerId: 'H-001',
+  providerAddress: 'Jl. Kenanga 1',
+  providerCity: 'Jakarta',
+  providerPhoneNum: '021-555',
+};
 
 const STORED = {
   access_token: 'tok-1',
@@ -169,7 +182,8 @@ test.describe('coverage screens survive bad answers', () => {
           if (bad.fails) {
             await expect(screen.rows(page)).toHaveCount(0);
             await expect(page.locator('ion-toast')).toHaveCount(0);
-            if (screen.operation === 'getClaims') await expect(page.getByText('No history found')).toBeVisible();
+            if (screen.operation === 'getClaims')
+              await expect(page.getByText('No history found')).toBeVisible();
           }
           if (bad.shownAsText && screen.textsOnScreen !== false) {
             await expect(page.getByText(bad.shownAsText).first()).toBeVisible();

@@ -29,7 +29,8 @@ const LAST_RESULT = {
   labResult: [{ labid: 101, labval: '5.5' }],
 };
 
-const ADVICE = '<h2>Saran</h2><p>Minum air putih <strong>delapan</strong> gelas sehari.</p><ul><li>Sayur</li></ul>';
+const ADVICE =
+  '<h2>Saran</h2><p>Minum air putih <strong>delapan</strong> gelas sehari.</p><ul><li>Sayur</li></ul>';
 const RESULTS = {
   getLabResult: [
     { id: 1, labItem: 'Gula darah puasa', labValue: '95', labColor: 'green', labAdvice: ADVICE },

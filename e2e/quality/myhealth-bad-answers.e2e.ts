@@ -22,7 +22,14 @@ const QUESTIONS = {
   riwayat: [{ id: 1, rwItem: 'Diabetes' }],
 };
 const LAST_RESULT = {
-  demoResult: { usia: '35', beratBadan: '70', tinggiBadan: '170', statusNikah: 'Menikah', statusAnak: 'Anak', golDarah: 'O' },
+  demoResult: {
+    usia: '35',
+    beratBadan: '70',
+    tinggiBadan: '170',
+    statusNikah: 'Menikah',
+    statusAnak: 'Anak',
+    golDarah: 'O',
+  },
   lsResult: [{ lsid: 1, ls2id: 11, ls3id: 111 }],
   rwResult: [{ rwid: 1, family: 'ayahibusaudara' }],
   labResult: [{ labid: 1, labval: '5.5' }],
@@ -84,9 +91,11 @@ async function walkToSubmit(page: Page): Promise<string[]> {
         entry.dispatchEvent(new Event('input', { bubbles: true }));
       }
       const choice = screen.querySelector<HTMLInputElement>('.choices input[type=radio]');
-      if (Number.parseInt(at, 10) <= 8 && choice && !screen.querySelector('.choices input:checked')) choice.click();
+      if (Number.parseInt(at, 10) <= 8 && choice && !screen.querySelector('.choices input:checked'))
+        choice.click();
       buttons.find((button) => button.textContent?.trim() === 'NEXT')?.click();
-      for (let wait = 0; wait < 50 && screen.querySelector('.counter')?.textContent === at; wait++) await frame();
+      for (let wait = 0; wait < 50 && screen.querySelector('.counter')?.textContent === at; wait++)
+        await frame();
       if (screen.querySelector('.counter')?.textContent === at) throw new Error(`stuck at ${at}`);
     }
     throw new Error('the questionnaire has no submit step');
@@ -147,7 +156,9 @@ test.describe('My Health screens survive bad answers', () => {
         await waitFor(page, service, 'getHistory');
         if (await openedLogin(page, bad)) return;
         const json = typeof bad.answer === 'function' ? undefined : bad.answer.json;
-        const hasEntry = Array.isArray(json) && json.some((entry) => entry && typeof entry === 'object' && !Array.isArray(entry));
+        const hasEntry =
+          Array.isArray(json) &&
+          json.some((entry) => entry && typeof entry === 'object' && !Array.isArray(entry));
         if (bad.fails) {
           await expect(page).toHaveURL(/\/my-health$/);
           await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -202,7 +213,10 @@ test.describe('My Health screens survive bad answers', () => {
           return;
         }
         const json = typeof bad.answer === 'function' ? undefined : bad.answer.json;
-        const id = json && typeof json === 'object' && !Array.isArray(json) ? (json as { id?: unknown }).id : undefined;
+        const id =
+          json && typeof json === 'object' && !Array.isArray(json)
+            ? (json as { id?: unknown }).id
+            : undefined;
         const usableId = typeof id === 'number' || (typeof id === 'string' && id !== '');
         if (!bad.fails && usableId) {
           const alert = page.locator(OPEN_ALERT);
@@ -216,7 +230,10 @@ test.describe('My Health screens survive bad answers', () => {
         }
         // Not saved, or not confirmed: a toast, and the submit step stays with "Submit" to tap again.
         await expect(page.locator('ion-toast').last()).toBeVisible();
-        const message = await page.locator('ion-toast').last().evaluate((toast) => (toast as unknown as { message: string }).message);
+        const message = await page
+          .locator('ion-toast')
+          .last()
+          .evaluate((toast) => (toast as unknown as { message: string }).message);
         expect(message, 'a failure is never reported with a success text').not.toMatch(/^(OK|200)?$/i);
         await expect(page.locator(OPEN_ALERT)).toHaveCount(0);
         expect((await readStorage(page))['demoId']).toBeUndefined();
@@ -228,11 +245,28 @@ test.describe('My Health screens survive bad answers', () => {
   });
 
   const RESULTS = [
-    { path: '/laboratory', operation: 'getLabResult', sample: { id: 1, labItem: 'HDL', labValue: '45', labColor: 'green', labAdvice: '<p>Baik</p>' } },
-    { path: '/life-style', operation: 'getLifeResult', sample: { id: 1, lsItem: 'Merokok', lsAdvice: '<p>Berhenti</p>' } },
-    { path: '/family-history', operation: 'getFamilyResult', sample: { id: 1, rwItem: 'Diabetes', rwAdvice: '<p>Periksa</p>' } },
+    {
+      path: '/laboratory',
+      operation: 'getLabResult',
+      sample: { id: 1, labItem: 'HDL', labValue: '45', labColor: 'green', labAdvice: '<p>Baik</p>' },
+    },
+    {
+      path: '/life-style',
+      operation: 'getLifeResult',
+      sample: { id: 1, lsItem: 'Merokok', lsAdvice: '<p>Berhenti</p>' },
+    },
+    {
+      path: '/family-history',
+      operation: 'getFamilyResult',
+      sample: { id: 1, rwItem: 'Diabetes', rwAdvice: '<p>Periksa</p>' },
+    },
     // `message` is rich text, so hostile markup in it is cleaned rather than shown as typed.
-    { path: '/basic-info', operation: 'getBasicResult', sample: { message: '<p>Berat badan normal</p>' }, richOnly: true },
+    {
+      path: '/basic-info',
+      operation: 'getBasicResult',
+      sample: { message: '<p>Berat badan normal</p>' },
+      richOnly: true,
+    },
   ];
 
   for (const screen of RESULTS) {

@@ -13,7 +13,13 @@ const SCREENS = [
   {
     path: '/laboratory',
     operation: 'getLabResult',
-    record: (name: string, html: string) => ({ id: 1, labItem: name, labValue: '1', labColor: 'green', labAdvice: html }),
+    record: (name: string, html: string) => ({
+      id: 1,
+      labItem: name,
+      labValue: '1',
+      labColor: 'green',
+      labAdvice: html,
+    }),
   },
   {
     path: '/life-style',
@@ -25,7 +31,11 @@ const SCREENS = [
     operation: 'getFamilyResult',
     record: (name: string, html: string) => ({ id: 1, rwItem: name, rwAdvice: html }),
   },
-  { path: '/basic-info', operation: 'getBasicResult', record: (_name: string, html: string) => ({ message: html }) },
+  {
+    path: '/basic-info',
+    operation: 'getBasicResult',
+    record: (_name: string, html: string) => ({ message: html }),
+  },
 ];
 
 test.describe('advice is shown formatted and nothing in it runs', () => {
@@ -79,10 +89,17 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
     ];
     const fetched: string[] = [];
     page.on('request', (request) => {
-      if (!request.url().includes('/api/') && /\/x$|attacker/.test(request.url())) fetched.push(request.url());
+      if (!request.url().includes('/api/') && /\/x$|attacker/.test(request.url()))
+        fetched.push(request.url());
     });
     service.answer('getLabResult', {
-      json: colours.map(([labColor], i) => ({ id: i, labItem: `Nilai ${i}`, labValue: `${i}`, labColor, labAdvice: '' })),
+      json: colours.map(([labColor], i) => ({
+        id: i,
+        labItem: `Nilai ${i}`,
+        labValue: `${i}`,
+        labColor,
+        labAdvice: '',
+      })),
       delayMs: 0,
     });
     await seedStorage(page, { access_token: 'tok-1' });
@@ -92,7 +109,9 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
     for (const [index, [value, expected]] of colours.entries()) {
       await expect(drops.nth(index), `the drop for ${JSON.stringify(value)}`).toHaveCSS('color', expected);
       const style = (await drops.nth(index).getAttribute('style')) ?? '';
-      expect(style, `the style written for ${JSON.stringify(value)}`).not.toMatch(/url|background|expression|var\(|;.*;/i);
+      expect(style, `the style written for ${JSON.stringify(value)}`).not.toMatch(
+        /url|background|expression|var\(|;.*;/i,
+      );
     }
     await expectNoXss(page);
     expect(fetched, 'addresses fetched through a colour').toEqual([]);

@@ -95,7 +95,8 @@ describe('MyhealthQuestionPage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              // The alert stays open: the tests press its buttons through the options.
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },
