@@ -210,6 +210,14 @@ test.describe('coverage screens: accessibility', () => {
     await expectNoHorizontalOverflow(page);
   });
 
+  test('the "Choose Plan ID" alert with 5,000-character plan types wraps them', async ({ page, service }) => {
+    answerAll(service, 'long');
+    await seedStorage(page, STORED);
+    await page.goto('/provider');
+    await alertOpened(page);
+    await expectNoHorizontalOverflow(page);
+  });
+
   const POPOVERS = [
     {
       name: 'claim detail',

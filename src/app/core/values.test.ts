@@ -23,6 +23,8 @@ describe('values from the service', () => {
       [{ a: 1 }, null, 'x', 3, { b: 2 }],
       [{ a: 1 }, { b: 2 }],
     ],
+    // A nested list is no record: a history of [[], {id: 7}] starts with the record.
+    [[[], { id: 7 }], [{ id: 7 }]],
   ])('list(%j) is %j', (value, items) => {
     expect(list(value)).toEqual(items);
   });

@@ -95,8 +95,7 @@ describe('MyhealthQuestionPage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              // The alert stays open: the tests press its buttons through the options.
-              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+              return { present: async () => undefined };
             },
           },
         },

@@ -85,8 +85,6 @@ export class MyhealthQuestionPage implements OnInit {
   /** The profile this opening updates; null until one exists (read at opening, or created here). */
   private profileId: string | null = null;
   private submitting = false;
-  /** The control that sent the answers; the result alert hands the focus back to it. */
-  private submitOpener: HTMLElement | null = null;
 
   ngOnInit(): void {
     this.lists = parseQuestionLists(this.labs(), this.lifeStyles(), this.riwayats());
@@ -196,7 +194,6 @@ export class MyhealthQuestionPage implements OnInit {
       return;
     }
     this.submitting = true;
-    this.submitOpener = focusedElement();
     const body = this.getFormData();
     const id = this.profileId;
     if (id !== null) {
@@ -282,14 +279,6 @@ export class MyhealthQuestionPage implements OnInit {
       ],
     });
     await alert.present();
-    // The loading overlay held the focus when the alert opened, so Ionic has nothing to return it to.
-    const opener = this.submitOpener;
-    void alert.onDidDismiss().then(() => {
-      const active = globalThis.document?.activeElement;
-      if (opener?.isConnected && (!active || active === globalThis.document.body)) {
-        opener.focus();
-      }
-    });
   }
 
   private onSubmitFailure(error: unknown): void {
@@ -311,15 +300,6 @@ function replaceAt<T>(items: readonly T[], index: number, value: T): T[] {
   const copy = [...items];
   copy[index] = value;
   return copy;
-}
-
-/** The focused element, inside the shadow root of an Ionic control where the focus really is. */
-function focusedElement(): HTMLElement | null {
-  let active = globalThis.document?.activeElement ?? null;
-  while (active?.shadowRoot?.activeElement) {
-    active = active.shadowRoot.activeElement;
-  }
-  return active instanceof HTMLElement && active !== globalThis.document.body ? active : null;
 }
 
 /** A tap on a choice takes the focus away from any number box, closing the phone's keyboard. */
