@@ -19,7 +19,7 @@ export function text(value: unknown): string {
 
 export function list<T>(value: unknown): T[] {
   return Array.isArray(value)
-    ? (value.filter((item) => item !== null && typeof item === 'object') as T[])
+    ? (value.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as T[])
     : [];
 }
 
