@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { cpus } from 'node:os';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const executablePath = process.env['CHROME_BIN'] || '/usr/bin/chromium';
@@ -16,7 +17,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  workers: process.env['CI'] ? 6 : undefined,
+  // Most of a test's time is spent waiting on the page: three browsers per four cores keep CI short.
+  workers: process.env['CI'] ? Math.max(2, Math.floor(cpus().length * 0.75)) : undefined,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
