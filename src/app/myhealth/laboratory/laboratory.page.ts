@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,11 +8,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { LabResultItem } from '../../core/api/records';
-import { Logger } from '../../core/logger';
-import { list, text } from '../../core/values';
+import { text } from '../../core/values';
 import { labColor } from '../shared/lab-color';
-import { OpenGroup } from '../shared/open-group';
-import { ResultAccordionComponent, ResultEntry } from '../shared/result-accordion.component';
+import { ResultAccordionComponent } from '../shared/result-accordion.component';
+import { ResultAccordionPage } from '../shared/result-accordion-page';
 import { ResultBandComponent } from '../shared/result-band.component';
 
 /** The laboratory values of one health profile, each with its colour mark and advice. */
@@ -31,36 +30,24 @@ import { ResultBandComponent } from '../shared/result-band.component';
     ResultAccordionComponent,
   ],
 })
-export class LaboratoryPage implements OnInit {
+export class LaboratoryPage extends ResultAccordionPage<LabResultItem> {
   private readonly api = inject(ApiService);
-  private readonly logger = inject(Logger);
-  private readonly group = new OpenGroup();
-
-  readonly demoid = input<unknown>();
-  readonly entries = signal<ResultEntry[]>([]);
-  readonly isGroupShown = (entry: ResultEntry): boolean => this.group.isShown(entry.id);
-
-  ngOnInit(): void {
-    this.getLabResult();
-  }
 
   getLabResult(): void {
-    this.api.getLabResult(this.demoid()).subscribe({
-      next: (result) =>
-        this.entries.set(
-          list<LabResultItem>(result).map((item) => ({
-            id: item.id,
-            name: text(item.labItem),
-            value: text(item.labValue),
-            color: labColor(item.labColor),
-            advice: item.labAdvice,
-          })),
-        ),
-      error: (error: unknown) => this.logger.debug('getLabResult failed', error),
-    });
+    this.show(
+      this.api.getLabResult(this.demoid()),
+      (item) => ({
+        id: item.id,
+        name: text(item.labItem),
+        value: text(item.labValue),
+        color: labColor(item.labColor),
+        advice: item.labAdvice,
+      }),
+      'getLabResult',
+    );
   }
 
-  toggleGroup(entry: ResultEntry): void {
-    this.group.toggle(entry.id);
+  protected fetch(): void {
+    this.getLabResult();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { LifestyleResultItem } from '../../core/api/records';
-import { Logger } from '../../core/logger';
-import { list, text } from '../../core/values';
-import { OpenGroup } from '../shared/open-group';
-import { ResultAccordionComponent, ResultEntry } from '../shared/result-accordion.component';
+import { text } from '../../core/values';
+import { ResultAccordionComponent } from '../shared/result-accordion.component';
+import { ResultAccordionPage } from '../shared/result-accordion-page';
 import { ResultBandComponent } from '../shared/result-band.component';
 
 /** The lifestyle topics of one health profile, each with its advice. */
@@ -30,34 +29,22 @@ import { ResultBandComponent } from '../shared/result-band.component';
     ResultAccordionComponent,
   ],
 })
-export class LifeStylePage implements OnInit {
+export class LifeStylePage extends ResultAccordionPage<LifestyleResultItem> {
   private readonly api = inject(ApiService);
-  private readonly logger = inject(Logger);
-  private readonly group = new OpenGroup();
-
-  readonly demoid = input<unknown>();
-  readonly entries = signal<ResultEntry[]>([]);
-  readonly isGroupShown = (entry: ResultEntry): boolean => this.group.isShown(entry.id);
-
-  ngOnInit(): void {
-    this.getLifeResult();
-  }
 
   getLifeResult(): void {
-    this.api.getLifeResult(this.demoid()).subscribe({
-      next: (result) =>
-        this.entries.set(
-          list<LifestyleResultItem>(result).map((item) => ({
-            id: item.id,
-            name: text(item.lsItem),
-            advice: item.lsAdvice,
-          })),
-        ),
-      error: (error: unknown) => this.logger.debug('getLifeResult failed', error),
-    });
+    this.show(
+      this.api.getLifeResult(this.demoid()),
+      (item) => ({
+        id: item.id,
+        name: text(item.lsItem),
+        advice: item.lsAdvice,
+      }),
+      'getLifeResult',
+    );
   }
 
-  toggleGroup(entry: ResultEntry): void {
-    this.group.toggle(entry.id);
+  protected fetch(): void {
+    this.getLifeResult();
   }
 }
