@@ -96,7 +96,8 @@ export async function measureProviderSearch({
     await page.getByRole('radio', { name: 'Rawat Inap' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.locator('app-provider .provider-row').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // Two overlays can be on their way out at once: wait until none is left.
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 
     await page.evaluate(() => {
       const list = document.querySelector('app-provider cdk-virtual-scroll-viewport');
