@@ -60,6 +60,21 @@ export default tseslint.config(
     },
   },
   {
+    // A fixed sleep passes on an idle machine and fails on a busy one: wait for a state or a
+    // request instead, and move time with Playwright's clock.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            "Wait for a state (expect(...)), a request or the animations' end; move time with page.clock.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

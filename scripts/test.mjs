@@ -1,15 +1,28 @@
-// `npm test`: lint, unit tests (jsdom, then real Chromium), the production build, end-to-end
-// tests, the local service's tests and any further project checks. Prints each runner's
-// closing line and one total; exits non-zero when anything failed.
+// `npm test`: lint, the type checks of the end-to-end tests and of the local service (the app is
+// type-checked by its build), unit tests (jsdom, then real Chromium), the production build,
+// end-to-end tests, the local service's tests and any further project checks. Prints each
+// runner's closing line and one total; exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { ensureServicePackages } from './service-process.mjs';
 
 process.env.CHROME_BIN ||= '/usr/bin/chromium';
 const only = process.argv[2]; // optional: run one step by name
 
 const steps = [
   { name: 'lint', command: 'npm', args: ['run', 'lint'], counts: () => null },
+  // Playwright and tsx strip types without checking them: tsc does.
+  { name: 'types-e2e', command: 'npx', args: ['tsc', '-p', 'e2e'], counts: () => null },
+  {
+    name: 'types-service',
+    command: 'npm',
+    args: ['--prefix', 'service', 'run', 'typecheck'],
+    when: () => existsSync('service/package.json'),
+    needsService: true,
+    counts: () => null,
+  },
   {
     name: 'scripts',
     command: 'node',
@@ -35,6 +48,7 @@ const steps = [
     name: 'e2e',
     command: 'npx',
     args: ['playwright', 'test'],
+    needsService: true, // e2e/local/ starts the local service
     counts: playwrightCounts,
   },
   {
@@ -42,6 +56,7 @@ const steps = [
     command: 'npm',
     args: ['--prefix', 'service', 'test'],
     when: () => existsSync('service/package.json'),
+    needsService: true,
     counts: nodeTestCounts,
   },
   {
@@ -113,10 +128,12 @@ function run(step) {
 }
 
 rmSync('test-results', { recursive: true, force: true });
+const selected = steps.filter((step) => (!only || step.name === only) && (!step.when || step.when()));
+// A fresh clone has the app's packages but not yet the service's.
+if (selected.some((step) => step.needsService)) ensureServicePackages();
 const summary = [];
 let failedSteps = 0;
-for (const step of steps) {
-  if ((only && step.name !== only) || (step.when && !step.when())) continue;
+for (const step of selected) {
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
   const { code, output } = await run(step);
