@@ -4,6 +4,7 @@ import { OPEN_ALERT, OPEN_POPOVER, expectNoA11yViolations, expectNoHorizontalOve
 import { LONG_TEXT } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
+import { animationsSettled } from '../support/settle';
 import { fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 
 const LONG_PRIVACY = `<h2>Kebijakan Privasi Tirena</h2><p>${LONG_TEXT}</p><ul><li>Data kartu</li><li>Data kesehatan</li></ul>`;
@@ -92,7 +93,8 @@ test.describe('accessibility of the guest and account screens', () => {
     // Slides out of view lie beside the screen by design; the one in view must fit and wrap.
     for (const width of [360, 180]) {
       await page.setViewportSize({ width, height: 740 });
-      await page.waitForTimeout(300);
+      // The carousel re-measures on resize and slides back into place.
+      await animationsSettled(page);
       const slide = page.locator('app-product .swiper-slide-active');
       await expect(slide.locator('.product-name')).toHaveText(LONG_TEXT.slice(0, 300));
       const outside = await slide.evaluate((active) => {
@@ -129,6 +131,7 @@ test.describe('accessibility of the guest and account screens', () => {
         prodUrl: '',
       })),
     });
+    await page.clock.install();
     await page.goto('/product');
     const active = page.locator('app-product .swiper-slide-active .product-name');
     await expect(active).toHaveText('Dua');
@@ -137,7 +140,8 @@ test.describe('accessibility of the guest and account screens', () => {
     const focused = () =>
       page.evaluate(() => document.activeElement?.closest('.swiper-slide')?.textContent ?? '');
     expect(await focused()).toContain('Dua');
-    await page.waitForTimeout(6000);
+    // Two intervals of the carousel (5 s each) pass.
+    await page.clock.runFor(10_000);
     await expect(active).toHaveText('Dua');
     expect(await focused()).toContain('Dua');
   });

@@ -6,6 +6,7 @@ import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
+import { settled } from '../support/settle';
 
 /** The app's own sentences for a refused sign-up or sign-in that carries no message. */
 const SIGNUP_FAILED = 'Pendaftaran gagal. Silakan coba lagi.';
@@ -37,7 +38,7 @@ function toastText(bad: BadAnswer, fallback: string): string {
 /** The answers of one request have arrived and the screen has reacted. */
 async function answered(page: Page, service: MockService, operation: string): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -64,7 +65,7 @@ async function expectNavigable(page: Page): Promise<void> {
     } else {
       await current.getByRole('button', { name: 'Back' }).click();
     }
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await expect(page).toHaveURL(/\/landing$/);
   await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();

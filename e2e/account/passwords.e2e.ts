@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
 import { readStorage, seedStorage } from '../support/mock-service';
+import { settled } from '../support/settle';
 
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -58,7 +59,7 @@ test.describe('password reset', () => {
     await email(page).fill('dewi@mail.com');
     await send(page).click();
     await expect.poll(() => service.sent('guest/resetPassword').length).toBe(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(alert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/forgot$/);
     await expect(email(page)).toHaveValue('dewi@mail.com');
@@ -137,7 +138,7 @@ test.describe('password change', () => {
     await field(page, 'Retype Password *').fill('rahasia2');
     await change(page).click();
     await expect.poll(() => service.sent('changePassword').length).toBe(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(alert(page)).toHaveCount(0);
   });
 });

@@ -4,6 +4,7 @@ import { fillRegistration, openRegistration, signUpButton } from '../support/reg
 import { expect, test } from '../support/fixtures';
 import { MockService } from '../support/mock-service';
 import { HARMLESS_MARKUP, XSS_VECTORS, expectNoXss } from '../support/xss-vectors';
+import { settled } from '../support/settle';
 
 /** Opens the privacy screen the way a guest does, with `sections` as the service's privacy statement. */
 async function openPolicyWith(page: Page, service: MockService, sections: string[]): Promise<void> {
@@ -14,11 +15,6 @@ async function openPolicyWith(page: Page, service: MockService, sections: string
   await expect(page.locator('app-policy app-rich-text')).toHaveCount(sections.length);
 }
 
-/** Payloads that run late (timers, animations, image errors, frame loads) get time to fire. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(1500);
-}
-
 const HARMLESS = HARMLESS_MARKUP.map((markup) => markup.html).join('');
 
 test.describe('the privacy statement renders hostile markup harmlessly', () => {
@@ -27,7 +23,8 @@ test.describe('the privacy statement renders hostile markup harmlessly', () => {
     service,
   }) => {
     await openPolicyWith(page, service, [...XSS_VECTORS.map((vector) => vector.html), HARMLESS]);
-    await settle(page);
+    // Payloads that run late (image errors, frame loads, animations) have had their chance.
+    await settled(page);
     await expectNoXss(page);
     const policy = page.locator('app-policy');
     await expect(
@@ -45,7 +42,8 @@ test.describe('the privacy statement renders hostile markup harmlessly', () => {
   test('all vectors in one section, with the everyday markup between them', async ({ page, service }) => {
     const mixed = XSS_VECTORS.map((vector, index) => `<p>Bagian ${index}</p>${vector.html}`).join('');
     await openPolicyWith(page, service, [HARMLESS + mixed]);
-    await settle(page);
+    // Payloads that run late (image errors, frame loads, animations) have had their chance.
+    await settled(page);
     await expectNoXss(page);
     const section = page.locator('app-policy app-rich-text');
     for (const { name, selector, text } of HARMLESS_MARKUP) {

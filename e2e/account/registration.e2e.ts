@@ -11,6 +11,7 @@ import {
   registerScreen,
   signUpButton,
 } from '../support/register-form';
+import { settled } from '../support/settle';
 
 const PRIVACY = [{ content: '<h2>Kebijakan</h2><p>Data Anda <em>aman</em>.</p><ul><li>Satu</li></ul>' }];
 
@@ -194,7 +195,7 @@ test.describe('registration', () => {
     await expect(sections.nth(1).getByRole('heading', { name: 'Bagian dua' })).toBeVisible();
     await policyScreen(page).getByText('tautan').click();
     await policyScreen(page).getByText('Teks').click();
-    await page.waitForTimeout(300);
+    await settled(page);
 
     expect(await page.evaluate(() => (window as { __privacyRan?: unknown }).__privacyRan)).toBeUndefined();
     expect(await sections.evaluateAll((nodes) => nodes.map((node) => node.innerHTML).join(''))).not.toMatch(
@@ -238,7 +239,7 @@ test.describe('registration', () => {
     await expect(policyScreen(page).getByRole('heading', { name: 'Kebijakan' })).toBeVisible();
     await agreeBox(page).click();
     await setuju(page).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(service.requests.map((request) => request.operation)).toEqual(['guest/getPrivacies']);
     await policyScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/register$/);

@@ -5,6 +5,7 @@ import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockAnswer, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
+import { settled } from '../support/settle';
 
 const PLAN = {
   planId: 'P-02',
@@ -108,7 +109,7 @@ const SCREENS: Screen[] = [
     path: '/provider',
     async reach(page, bad) {
       await expect.poll(() => page.evaluate(() => document.querySelectorAll('ion-loading').length)).toBe(0);
-      await page.waitForTimeout(300);
+      await settled(page);
       if (bad.fails) return;
       // A plan list that is not a failure always ends in the alert, with or without options.
       const alert = page.locator(OPEN_ALERT);
@@ -164,7 +165,7 @@ test.describe('coverage screens survive bad answers', () => {
           await page.goto(screen.path);
           await screen.reach?.(page, bad);
           await expect.poll(() => service.sent(screen.operation).length).toBe(1);
-          await page.waitForTimeout(400);
+          await settled(page);
 
           const code = status(bad);
           if (code === 401 || code === 403) {

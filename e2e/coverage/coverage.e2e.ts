@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, readStorage, seedStorage } from '../support/mock-service';
+import { settled } from '../support/settle';
 
 const DEPENDANTS = [
   { fullName: 'Budi Santoso', birthDate: '12.03.2010', cardNo: '8000123456789028' },
@@ -308,7 +309,7 @@ test.describe('providers', () => {
     await expect(alert.getByRole('radio')).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(service.sent('getProviders')).toEqual([]);
   });
 });

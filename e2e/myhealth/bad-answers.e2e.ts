@@ -5,6 +5,7 @@ import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { expect, test } from '../support/fixtures';
 import { MockService, readStorage, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
+import { settled } from '../support/settle';
 
 /** One question of each kind: 8 basic steps, 3 question steps and the submit step. */
 const QUESTIONS = {
@@ -67,7 +68,7 @@ async function back(page: Page, from: string, to: RegExp): Promise<void> {
  */
 async function openedLogin(page: Page, bad: BadAnswer): Promise<boolean> {
   if (!redirected(bad)) return false;
-  await page.waitForTimeout(300);
+  await settled(page);
   return /\/login$/.test(page.url());
 }
 
@@ -110,7 +111,7 @@ async function expectToast(page: Page, message: string): Promise<void> {
 
 async function waitFor(page: Page, service: MockService, operation: string): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBe(1);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test.describe('My Health screens survive bad answers', () => {

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
+import { animationsSettled, settled } from '../support/settle';
 
 test.describe('My Health overview', () => {
   test('shows both tiles with their headings in capitals', async ({ page }) => {
@@ -20,13 +21,26 @@ test.describe('My Health overview', () => {
     page,
     service,
   }) => {
-    service.answer('labs', { json: LABS, delayMs: 600 });
+    let releaseLabs = () => {};
+    const labsHeld = new Promise<void>((done) => (releaseLabs = done));
+    service.answer('labs', async () => {
+      await labsHeld;
+      return { json: LABS };
+    });
     service.answer('lifestyles', { json: LIFESTYLES });
     service.answer('riwayat', { json: RIWAYATS, delayMs: 300 });
     await page.goto('/my-health');
+    const others = ['lifestyles', 'riwayat'].map((operation) =>
+      page
+        .waitForResponse((response) => response.url().includes(`/api/${operation}`))
+        .then((r) => r.finished()),
+    );
     await page.getByRole('button', { name: 'Pertanyaan' }).click();
-    await page.waitForTimeout(400);
+    // Two of the three lists have arrived and the screen has had its frames to act on them.
+    await Promise.all(others);
+    await animationsSettled(page);
     await expect(page).toHaveURL(/\/my-health$/);
+    releaseLabs();
     await expect(page).toHaveURL(/\/myhealth-question\?/);
     await expect(page.getByText('1 OF 31')).toBeVisible();
     const url = new URL(page.url());
@@ -42,7 +56,7 @@ test.describe('My Health overview', () => {
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Pertanyaan' }).click();
     await expect.poll(() => service.sent('riwayat').length).toBe(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page).toHaveURL(/\/my-health$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -77,7 +91,7 @@ test.describe('My Health overview', () => {
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Hasil' }).click();
     await expect.poll(() => service.sent('getHistory').length).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page).toHaveURL(/\/my-health$/);
   });

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { settled } from '../support/settle';
 
 /** Advice that tries to run code in three ways; none of them may. */
 const UNSAFE =
@@ -98,7 +99,7 @@ test.describe('health results', () => {
     await hdl.click();
     await expect(page.getByText('Baik', { exact: true })).toHaveCount(0);
     await expect(cholesterol).toHaveAttribute('aria-expanded', 'false');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
   });
 
@@ -143,7 +144,7 @@ test.describe('health results', () => {
       await page.goto('/laboratory?demoid=5');
       await expect(page.getByRole('heading', { level: 1, name: 'Laboratory' })).toBeVisible();
       await expect.poll(() => service.sent('getLabResult').length).toBe(1);
-      await page.waitForTimeout(300);
+      await settled(page);
       await expect(page.locator('app-result-accordion li')).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });

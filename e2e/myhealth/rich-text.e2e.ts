@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
 import { HARMLESS_MARKUP, XSS_VECTORS, expectNoXss } from '../support/xss-vectors';
+import { settled } from '../support/settle';
 
 /** The corpus followed by everyday formatting, one piece of rich text each. */
 const CORPUS = [...XSS_VECTORS, ...HARMLESS_MARKUP];
@@ -55,8 +56,8 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
         await page.locator('app-result-accordion button.entry').first().click();
       }
       await expect(advice).toHaveCount(CORPUS.length);
-      // Give loaders, error events, animations and refreshes their chance to fire.
-      await page.waitForTimeout(600);
+      // Loaders, error events, animations and refreshes have had their chance to fire.
+      await settled(page);
       await expectNoXss(page);
       await expect(page).toHaveURL(new RegExp(`${screen.path}\\?demoid=77$`));
       for (const markup of HARMLESS_MARKUP) {

@@ -12,6 +12,7 @@ import { LONG_TEXT, badAnswers } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
+import { settled } from '../support/settle';
 
 const CHECKS = [
   { name: 'has no WCAG A/AA violations', check: expectNoA11yViolations },
@@ -109,7 +110,7 @@ test.describe('profile home and side menu: accessibility and bad answers', () =>
         await page.goto('/landing');
         await page.getByRole('button', { name: 'Login' }).click();
         await expect.poll(() => service.sent('getMemberDetail').length).toBe(1);
-        await page.waitForTimeout(500);
+        await settled(page);
         const status = typeof bad.answer === 'function' ? undefined : bad.answer.status;
         if (status === 401 || status === 403) {
           await expect(page).toHaveURL(/\/login$/);
@@ -137,7 +138,7 @@ test.describe('profile home and side menu: accessibility and bad answers', () =>
         });
         await page.goto('/home');
         await expect.poll(() => service.sent('setPushRegUser').length).toBe(1);
-        await page.waitForTimeout(500);
+        await settled(page);
         // The registration runs without the overlay, so even 401 and 403 leave the member here.
         await expect(page).toHaveURL(/\/home$/);
         await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();

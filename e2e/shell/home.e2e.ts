@@ -1,12 +1,18 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { badAnswers } from '../support/bad-answers';
 import { readStorage, seedStorage } from '../support/mock-service';
+import { settled } from '../support/settle';
 
 const OVERLAY = 'ion-loading.custom-loader-class';
 
 test.describe('profile home', () => {
   test('a cached record is shown without a member request', async ({ page, service }) => {
-    await seedStorage(page, { access_token: 'tok', memberDetails: JSON.stringify(MEMBER) });
+    await seedStorage(page, {
+      access_token: 'tok',
+      memberDetails: JSON.stringify(MEMBER),
+      pushToken: 'push-1',
+    });
+    service.answer('setPushRegUser', { json: {} });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
     for (const value of [
@@ -21,7 +27,9 @@ test.describe('profile home', () => {
     for (const value of [MEMBER.cardNbr, MEMBER.policyNumber, MEMBER.payorMemberId, MEMBER.email]) {
       await expect(page.getByText(value, { exact: true })).toBeVisible();
     }
-    await page.waitForTimeout(300);
+    // The screen asks for the member before it registers the phone: once the registration
+    // has gone, a member request would have gone too.
+    await expect.poll(() => service.sent('setPushRegUser').length).toBe(1);
     expect(service.sent('getMemberDetail')).toEqual([]);
   });
 
@@ -49,7 +57,7 @@ test.describe('profile home', () => {
     service.answer('getMemberDetail', { json: MEMBER, delayMs: 0 });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -87,7 +95,7 @@ test.describe('profile home', () => {
     const { uuid, model, version } = registration.json as Record<string, unknown>;
     expect([typeof uuid, typeof model, typeof version]).toEqual(['string', 'string', 'string']);
     expect(uuid).not.toBe('');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(service.sent('setPushRegUser').length).toBe(1);
   });
 
@@ -95,7 +103,7 @@ test.describe('profile home', () => {
     await seedStorage(page, { access_token: 'tok', memberDetails: '{}', pushToken: '' });
     await page.goto('/home');
     await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(service.sent('setPushRegUser')).toEqual([]);
   });
 
@@ -124,7 +132,7 @@ test.describe('profile home', () => {
       service.answer('getMemberDetail', bad.answer);
       await page.goto('/home');
       await expect.poll(() => service.sent('getMemberDetail').length).toBe(1);
-      await page.waitForTimeout(400);
+      await settled(page);
       if (!/40[13]/.test(bad.name)) {
         await expect(page).toHaveURL(/\/home$/);
         await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
+import { settled } from '../support/settle';
 
 test.describe('landing screen', () => {
   test('the start route opens the landing screen with its two buttons', async ({ page, service }) => {
@@ -49,6 +50,6 @@ test.describe('landing screen', () => {
     await page.goto('/landing');
     await page.getByRole('button', { name: 'Product Info' }).click();
     // The page fixture fails the test on any uncaught error.
-    await page.waitForTimeout(300);
+    await settled(page);
   });
 });

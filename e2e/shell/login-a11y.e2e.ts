@@ -5,6 +5,7 @@ import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
+import { settled } from '../support/settle';
 
 const CHECKS = [
   { name: 'has no WCAG A/AA violations', check: expectNoA11yViolations },
@@ -37,7 +38,7 @@ function toastFor(bad: BadAnswer, toasts: Record<number, string>): string | unde
 
 /** After any answer the member can still move: back to landing from login, or out through the menu from home. */
 async function expectNavigable(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(
     page.locator('ion-router-outlet'),
@@ -56,8 +57,7 @@ async function expectNavigable(page: Page): Promise<void> {
 
 async function waitForAnswers(page: Page, service: MockService, operation: string): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBeGreaterThan(0);
-  // The mock answers after 150 ms; give the screen time to react to it.
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 test.describe('login screen: accessibility and bad answers', () => {

@@ -1,5 +1,6 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
+import { settled } from '../support/settle';
 
 test.describe('request pipeline', () => {
   test('a GET carries the token and exactly the JSON headers', async ({ page, service }) => {
@@ -56,7 +57,7 @@ test.describe('request pipeline', () => {
     service.answer('setPushRegUser', { status: 401, json: { message: 'no' } });
     await page.goto('/home');
     await expect.poll(() => service.sent('setPushRegUser').length).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page).toHaveURL(/\/home$/);
   });
 

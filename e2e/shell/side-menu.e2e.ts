@@ -2,6 +2,7 @@ import { CDPSession, Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
 import { readStorage, seedStorage } from '../support/mock-service';
+import { settled } from '../support/settle';
 
 /** Addresses the page asked the browser to open, `tel:` ones included, which never load. */
 async function watchNavigations(page: Page): Promise<string[]> {
@@ -83,7 +84,7 @@ test.describe('side menu and helpline call', () => {
       await page.goto('/home');
       await openMenu(page);
       await menuEntry(page, name).click();
-      await page.waitForTimeout(200);
+      await settled(page);
     }
   });
 
@@ -138,7 +139,7 @@ test.describe('side menu and helpline call', () => {
     const alert = page.getByRole('alertdialog');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(navigations.filter((url) => url.startsWith('tel:'))).toEqual([]);
   });
 
@@ -169,7 +170,7 @@ test.describe('side menu and helpline call', () => {
     await openMenu(page);
     await menuEntry(page, 'Emergency Call').click();
     await expect.poll(() => service.sent('getDoctorPhone').length).toBe(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
   });

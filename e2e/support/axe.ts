@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
 
+import { animationsSettled } from './settle';
+
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -24,7 +26,7 @@ export interface A11yOptions {
  */
 export async function expectNoA11yViolations(page: Page, options: A11yOptions = {}): Promise<void> {
   // Let Ionic finish its enter animations, so colours and opacity are final.
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   if (options.include) {
     await expect(page.locator(options.include).first()).toBeVisible();
@@ -159,11 +161,8 @@ export async function expectNoHorizontalOverflow(page: Page): Promise<void> {
   try {
     for (const { name, width, height } of NARROW_WIDTHS) {
       await page.setViewportSize({ width, height });
-      // Two frames for Ionic to re-measure, then a settle for its resize handlers.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      await page.waitForTimeout(200);
+      // Frames for Ionic and the carousel to re-measure, and the end of what that set moving.
+      await animationsSettled(page);
       const found = await page.evaluate(() => {
         const viewport = document.documentElement.clientWidth;
         const out: string[] = [];

@@ -1,10 +1,12 @@
 import { test as base, expect } from '@playwright/test';
 
 import { MockService, mockService } from './mock-service';
+import { trackRequests } from './settle';
 
 /**
  * `service`: the intercepted member-data service of the page, answering nothing until
- * told. Every test also fails when the page throws an uncaught error.
+ * told. Every test also fails when the page throws an uncaught error; the page's requests
+ * are followed for `settled`.
  */
 export const test = base.extend<{ service: MockService }>({
   service: async ({ page }, use) => {
@@ -13,6 +15,7 @@ export const test = base.extend<{ service: MockService }>({
   page: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    trackRequests(page);
     await use(page);
     expect(
       errors.map((error) => error.message),
