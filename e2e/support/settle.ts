@@ -1,5 +1,8 @@
 import { Page, Request, expect } from '@playwright/test';
 
+/** Short polls: most waits here end within a few frames. */
+const POLL = [10, 20, 50, 100];
+
 /** Requests of each page that have been sent and not yet answered (or failed). */
 const open = new WeakMap<Page, Set<Request>>();
 
@@ -50,10 +53,11 @@ export async function animationsSettled(page: Page): Promise<void> {
 export async function settled(page: Page): Promise<void> {
   const pending = open.get(page);
   if (!pending) throw new Error('settled() needs the page of the test fixture');
+  const overlayGone = () => page.evaluate(() => !document.querySelector('ion-loading'));
   for (;;) {
-    await expect.poll(() => pending.size, { message: 'requests still open' }).toBe(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => pending.size, { message: 'requests still open', intervals: POLL }).toBe(0);
+    await expect.poll(overlayGone, { message: 'a loading overlay is left', intervals: POLL }).toBe(true);
     await animationsSettled(page);
-    if (pending.size === 0 && (await page.locator('ion-loading').count()) === 0) return;
+    if (pending.size === 0 && (await overlayGone())) return;
   }
 }
