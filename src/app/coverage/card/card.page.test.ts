@@ -42,7 +42,7 @@ describe('CardPage', () => {
     const group = root.querySelector('[role="group"]');
     const labelledBy = (group?.getAttribute('aria-labelledby') ?? '').split(' ');
     return {
-      label: labelledBy.map((id) => root.querySelector(`#${id}`)?.textContent?.trim()).join(', '),
+      label: labelledBy.map((id) => root.querySelector(`#${id}`)?.textContent?.trim()).join(' '),
       number: root.querySelector('.card-number-value')?.textContent?.trim(),
       fields: Array.from(group?.querySelectorAll('dl div') ?? []).map((row) => [
         row.querySelector('dt')?.textContent?.trim(),
@@ -56,7 +56,7 @@ describe('CardPage', () => {
     localStorage.setItem('memberDetails', JSON.stringify(MEMBER));
     const { root } = await render();
     expect(shown(root)).toEqual({
-      label: 'Kartu Peserta, Siti Rahayu',
+      label: 'Kartu Peserta Siti Rahayu',
       number: '8000 1234 5678 9012',
       fields: [
         ['Payor Info', 'PT Asuransi Sehat'],
