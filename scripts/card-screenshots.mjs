@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
+/* global document */
 
 import { ensureServicePackages, startService } from './service-process.mjs';
 
@@ -43,7 +44,9 @@ try {
     await page.locator('app-card app-qr-code svg').waitFor();
     // Until the page transition and the loading overlay are gone.
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     await page.screenshot({ path: file });
     console.log(`wrote ${file}`);
     await context.close();

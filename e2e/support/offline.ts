@@ -36,17 +36,20 @@ export async function qrPixels(
   selector: string,
   size = 400,
 ): Promise<{ data: Uint8ClampedArray; width: number; height: number }> {
-  const { data, width, height } = await page.locator(selector).first().evaluate(async (svg, side) => {
-    const text = new XMLSerializer().serializeToString(svg);
-    const image = new Image(side, side);
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = side;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0, side, side);
-    const pixels = context.getImageData(0, 0, side, side);
-    return { data: Array.from(pixels.data), width: side, height: side };
-  }, size);
+  const { data, width, height } = await page
+    .locator(selector)
+    .first()
+    .evaluate(async (svg, side) => {
+      const text = new XMLSerializer().serializeToString(svg);
+      const image = new Image(side, side);
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = side;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, side, side);
+      const pixels = context.getImageData(0, 0, side, side);
+      return { data: Array.from(pixels.data), width: side, height: side };
+    }, size);
   return { data: Uint8ClampedArray.from(data), width, height };
 }

@@ -20,9 +20,7 @@ function setup(native: boolean) {
     ],
   });
   const guard = () =>
-    TestBed.runInInjectionContext(
-      () => biometricGuard(null!, null!) as Promise<boolean | UrlTree> | boolean,
-    );
+    TestBed.runInInjectionContext(() => biometricGuard(null!, null!) as Promise<boolean | UrlTree> | boolean);
   return { plugin, alerts, unlock: TestBed.inject(BiometricUnlock), guard };
 }
 
@@ -144,7 +142,11 @@ describe('biometric unlock', () => {
         { path: 'covtabs', children: [{ path: 'benefit', children: [] }] },
         { path: 'old', redirectTo: 'home' },
       ]);
-      expect(routes.map((route) => route.canActivate ?? [])).toEqual([[biometricGuard], [biometricGuard], []]);
+      expect(routes.map((route) => route.canActivate ?? [])).toEqual([
+        [biometricGuard],
+        [biometricGuard],
+        [],
+      ]);
     });
   });
 
