@@ -54,15 +54,14 @@ export class LoginGuard {
   }
 
   private checkAddress(address: string, now: number): void {
-    const block = this.blocks.get(address);
+    let block = this.blocks.get(address);
     if (block && now < block.until) throw refusal(block.until - now);
-    const failures = this.addressFailures.count(address, now);
-    if (failures === 0) {
-      // A clean address starts over with the shortest refusal.
+    // An address that stayed quiet for a whole window after its last refusal starts over.
+    if (block && now >= block.until + LOGIN_WINDOW_MS) {
       this.blocks.delete(address);
-      return;
+      block = undefined;
     }
-    if (failures < ADDRESS_FAILURES) return;
+    if (this.addressFailures.count(address, now) < ADDRESS_FAILURES) return;
     const strikes = block?.strikes ?? 0;
     const length = Math.min(FIRST_BLOCK_MS * 2 ** strikes, LOGIN_WINDOW_MS);
     if (this.blocks.size >= 50_000) this.dropEndedBlocks(now);
