@@ -22,10 +22,13 @@ const MEMBER = {
 describe('CardPage', () => {
   let backend: HttpTestingController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
+      imports: [CardPage],
       providers: [provideRouter([]), ...provideServiceTesting(new FakeLoadingController())],
     });
+    // The full-screen view is a deferred block: its dependencies resolve here.
+    await TestBed.compileComponents();
     backend = TestBed.inject(HttpTestingController);
   });
 
