@@ -74,14 +74,18 @@ const CRAFTED: Record<string, ((n: number) => string)[]> = {
   '^\\d{1,6}([.,]\\d{1,3})?$': [(n) => '1'.repeat(n) + '!', (n) => '1,'.repeat(n)],
 };
 
-/** The fastest of a few runs: the least disturbed by other work on the machine. */
-function fastest(pattern: RegExp, input: string): number {
-  let best = Infinity;
-  for (let run = 0; run < 7; run++) {
+/**
+ * The fastest of several runs on an input and on one four times as long, taken in turns so
+ * that other work on the machine slows both alike.
+ */
+function fastest(pattern: RegExp, short: string, long: string): [number, number] {
+  const time = (input: string) => {
     const started = performance.now();
-    for (let i = 0; i < 20; i++) pattern.test(input);
-    best = Math.min(best, performance.now() - started);
-  }
+    for (let i = 0; i < 10; i++) pattern.test(input);
+    return performance.now() - started;
+  };
+  let best: [number, number] = [Infinity, Infinity];
+  for (let run = 0; run < 9; run++) best = [Math.min(best[0], time(short)), Math.min(best[1], time(long))];
   return best;
 }
 
@@ -101,10 +105,9 @@ describe('regular expressions', () => {
         `${where}: /${pattern.source}/ has nested repetition and no crafted input to time it`,
       );
       for (const input of inputs) {
-        const once = fastest(pattern, input(20_000));
-        const twice = fastest(pattern, input(40_000));
-        // Linear time doubles; backtracking would at least square.
-        assert.ok(twice < 3 * once + 1, `${where}: /${pattern.source}/ took ${once} ms, then ${twice} ms`);
+        const [short, long] = fastest(pattern, input(10_000), input(40_000));
+        // Linear time grows four times; quadratic would grow 16 times, backtracking far more.
+        assert.ok(long < 10 * short + 1, `${where}: /${pattern.source}/ took ${short} ms, then ${long} ms`);
       }
     }
   });
