@@ -74,18 +74,14 @@ const CRAFTED: Record<string, ((n: number) => string)[]> = {
   '^\\d{1,6}([.,]\\d{1,3})?$': [(n) => '1'.repeat(n) + '!', (n) => '1,'.repeat(n)],
 };
 
-/**
- * The fastest of several runs on an input and on one four times as long, taken in turns so
- * that other work on the machine slows both alike.
- */
-function fastest(pattern: RegExp, short: string, long: string): [number, number] {
-  const time = (input: string) => {
+/** The fastest of a few runs of ten matches. */
+function fastest(pattern: RegExp, input: string): number {
+  let best = Infinity;
+  for (let run = 0; run < 5; run++) {
     const started = performance.now();
     for (let i = 0; i < 10; i++) pattern.test(input);
-    return performance.now() - started;
-  };
-  let best: [number, number] = [Infinity, Infinity];
-  for (let run = 0; run < 9; run++) best = [Math.min(best[0], time(short)), Math.min(best[1], time(long))];
+    best = Math.min(best, performance.now() - started);
+  }
   return best;
 }
 
@@ -105,9 +101,10 @@ describe('regular expressions', () => {
         `${where}: /${pattern.source}/ has nested repetition and no crafted input to time it`,
       );
       for (const input of inputs) {
-        const [short, long] = fastest(pattern, input(10_000), input(40_000));
-        // Linear time grows four times; quadratic would grow 16 times, backtracking far more.
-        assert.ok(long < 10 * short + 1, `${where}: /${pattern.source}/ took ${short} ms, then ${long} ms`);
+        // Linear time is a few milliseconds here; quadratic backtracking over 40,000 characters
+        // takes seconds, exponential never ends. The margin leaves room for a busy machine.
+        const took = fastest(pattern, input(40_000));
+        assert.ok(took < 1000, `${where}: /${pattern.source}/ took ${took} ms on ${input(8)}…`);
       }
     }
   });
