@@ -1,5 +1,6 @@
 import type { Api, Context } from '../context';
 import { ApiError } from '../errors';
+import { clientKey } from '../limits/client-key';
 import { LoginGuard } from '../limits/login-guard';
 import { LOGIN_RULES } from './account-rules';
 import type { AccountRow, AccountsStore, ResetRow } from './accounts-store';
@@ -54,7 +55,7 @@ export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): v
       const body = request.body as { username: string; password: string };
       const username = body.username.trim().toLowerCase();
       // Counted before the hash: parallel guesses meet the limit as sequential ones do.
-      const attempt = await guard.begin(request.ip, username);
+      const attempt = await guard.begin(clientKey(request.ip), username);
       const now = ctx.now();
       let found: Match | null;
       try {
