@@ -154,6 +154,8 @@ describe('bad input', () => {
       assert.equal(response.statusCode, 400, name);
       assert.deepEqual(response.json(), { message }, name);
     }
+    // The longest texts the rules allow are taken.
+    assert.equal((await s.post('askDoctor', { question: 'x'.repeat(2000) }, token)).statusCode, 200);
     // Without a token, a member operation says so before it looks at the body.
     assert.equal((await s.post('changePassword', { newpassword: 1 })).statusCode, 401);
   });

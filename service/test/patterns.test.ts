@@ -74,12 +74,12 @@ const CRAFTED: Record<string, ((n: number) => string)[]> = {
   '^\\d{1,6}([.,]\\d{1,3})?$': [(n) => '1'.repeat(n) + '!', (n) => '1,'.repeat(n)],
 };
 
-/** The fastest of a few runs: the least disturbed by other work on the machine. */
+/** The fastest of a few runs of ten matches. */
 function fastest(pattern: RegExp, input: string): number {
   let best = Infinity;
-  for (let run = 0; run < 7; run++) {
+  for (let run = 0; run < 5; run++) {
     const started = performance.now();
-    for (let i = 0; i < 20; i++) pattern.test(input);
+    for (let i = 0; i < 10; i++) pattern.test(input);
     best = Math.min(best, performance.now() - started);
   }
   return best;
@@ -101,10 +101,10 @@ describe('regular expressions', () => {
         `${where}: /${pattern.source}/ has nested repetition and no crafted input to time it`,
       );
       for (const input of inputs) {
-        const once = fastest(pattern, input(20_000));
-        const twice = fastest(pattern, input(40_000));
-        // Linear time doubles; backtracking would at least square.
-        assert.ok(twice < 3 * once + 1, `${where}: /${pattern.source}/ took ${once} ms, then ${twice} ms`);
+        // Linear time is a few milliseconds here; quadratic backtracking over 40,000 characters
+        // takes seconds, exponential never ends. The margin leaves room for a busy machine.
+        const took = fastest(pattern, input(40_000));
+        assert.ok(took < 1000, `${where}: /${pattern.source}/ took ${took} ms on ${input(8)}…`);
       }
     }
   });

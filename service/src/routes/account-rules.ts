@@ -1,8 +1,6 @@
 import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '../../../src/app/account/register/email-address';
 import type { InputRules } from '../context';
-
-const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength });
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
+import { optionalText, text } from './text-rules';
 
 export const USERNAME_MAX_LENGTH = 320;
 export const PASSWORD_MAX_LENGTH = 10_000;
