@@ -17,7 +17,8 @@ test.describe('the member card with no network', () => {
     await page.getByLabel('Email').fill(ACCOUNTS.principal);
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    // The service worker fetches the whole app from the same service meanwhile.
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 
     await page.getByRole('button', { name: 'Kartu Peserta' }).click();
     await expect(page).toHaveURL(/\/card$/);
