@@ -25,7 +25,7 @@ export async function service(
 ): Promise<TestService> {
   const clock = { now: Date.parse('2025-07-01T08:00:00Z') };
   const db = openDatabase(MEMORY, { demoPassword: PASSWORD, now: clock.now });
-  const app = buildApp({
+  const app = await buildApp({
     db,
     tokenHours: options.tokenHours ?? 12,
     wwwDir: options.wwwDir ?? null,
