@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CachedJson, sendCachedJson } from './compressed-json';
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
 import { tokenHash } from './secrets';
@@ -40,6 +41,7 @@ export class JsonText {
 }
 
 async function answer(reply: FastifyReply, result: unknown): Promise<unknown> {
+  if (result instanceof CachedJson) return sendCachedJson(reply.request, reply, result);
   if (result instanceof JsonText) return reply.type('application/json; charset=utf-8').send(result.text);
   return result;
 }

@@ -231,15 +231,23 @@ describe('JSON answers', () => {
         url,
         headers: { 'x-auth-token': token, ...(accept ? { 'accept-encoding': accept } : {}) },
       });
-    const large = '/api/getProviders?planId=OP-SILVER-02';
-    const plain = await get(large);
-    assert.equal(plain.headers['content-encoding'], undefined);
-    for (const accept of ['br', 'gzip']) {
-      const response = await get(large, accept);
-      assert.equal(response.headers['content-encoding'], accept);
-      assert.equal(response.headers['vary'], 'accept-encoding');
-      assert.ok(response.rawPayload.length < plain.rawPayload.length / 4, accept);
-      assert.deepEqual(JSON.parse(decoded(response)), plain.json());
+    // The provider lists keep their compressed copies; other answers are compressed as sent.
+    for (const [large, ratio] of [
+      ['/api/getProviders?planId=OP-SILVER-02', 4],
+      ['/api/lifestyles', 1.5],
+    ] as const) {
+      const plain = await get(large);
+      assert.equal(plain.headers['content-encoding'], undefined, large);
+      assert.ok(plain.rawPayload.length > 1024, large);
+      for (const accept of ['br', 'gzip', 'gzip;q=0.5, br', 'deflate, gzip']) {
+        const response = await get(large, accept);
+        const name = `${large} ${accept}`;
+        assert.equal(response.headers['content-encoding'], accept.includes('br') ? 'br' : 'gzip', name);
+        assert.match(String(response.headers['vary']), /accept-encoding/i, name);
+        assert.ok(response.rawPayload.length < plain.rawPayload.length / ratio, name);
+        assert.deepEqual(JSON.parse(decoded(response)), plain.json(), name);
+      }
+      assert.equal((await get(large, 'deflate')).headers['content-encoding'], undefined, large);
     }
     const small = await get('/api/getMemberDetail', 'br');
     assert.ok(small.rawPayload.length < 1024);
@@ -273,12 +281,21 @@ describe('thread pool', () => {
               url: '/api/getProviders?planId=OP-SILVER-02',
               headers: { 'x-auth-token': token, 'accept-encoding': 'gzip' },
             }),
+            s.app.inject({
+              url: '/api/lifestyles',
+              headers: { 'x-auth-token': token, 'accept-encoding': 'br' },
+            }),
           ]),
           deadline,
         ]);
         assert.deepEqual(
-          answers.map((response) => response.statusCode),
-          [200, 200, 200],
+          answers.map((response) => [response.statusCode, response.headers['content-encoding']]),
+          [
+            [200, 'br'],
+            [200, undefined],
+            [200, 'gzip'],
+            [200, 'br'],
+          ],
         );
       } finally {
         // A writer lets every blocked open finish.

@@ -1,4 +1,5 @@
-import { Api, Caller, Context, JsonText, MemberRow, bodyObject, query, textField } from '../context';
+import { CachedJson } from '../compressed-json';
+import { Api, Caller, Context, MemberRow, bodyObject, query, textField } from '../context';
 import { dottedDate, parseBirthDate } from '../dates';
 import { badRequest, forbidden } from '../errors';
 
@@ -29,7 +30,8 @@ export function membershipRoutes(api: Api, ctx: Context): void {
      FROM plan_providers pp JOIN providers p ON p.id = pp.provider WHERE pp.plan_id = ? ORDER BY pp.provider`,
   );
   // Provider lists are large and never change while the service runs: each is serialised once.
-  const providerCache = new Map<string, string>();
+  // Provider lists never change while the service runs: each is kept with its compressed copies.
+  const providerCache = new Map<string, CachedJson>();
 
   /** The caller and the caller's dependants: the people whose coverage the caller may read. */
   const family = (caller: Caller): MemberRow[] => [
@@ -115,10 +117,10 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     }
     let json = providerCache.get(planId);
     if (json === undefined) {
-      json = JSON.stringify(providersOf.all(planId));
+      json = new CachedJson(JSON.stringify(providersOf.all(planId)));
       providerCache.set(planId, json);
     }
-    return new JsonText(json);
+    return json;
   });
 
   api.member('GET', 'getMessageByUser', (_request, caller) =>
