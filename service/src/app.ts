@@ -1,10 +1,12 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Context, createApi } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
+import { PasswordHasher } from './password-hasher';
 import { picture } from './pictures';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -28,6 +30,10 @@ export interface AppOptions {
   origins?: AppOrigins;
   /** Time limit of one request and the cap on open connections (tests shorten them). */
   limits?: Partial<typeof LIMITS>;
+  /** Password hashing with its cap (default: one hash per CPU core, 100 waiting). */
+  hasher?: PasswordHasher;
+  /** How the service holds an answer back; tests move their clock instead of waiting. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -66,8 +72,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     http: httpOptions(limits),
     // Malformed addresses get the same JSON answer as everything else.
     frameworkErrors: (_error, _request, reply) => message(reply, 400, 'Malformed request'),
+    // Route schemas check types as sent: 42 is no user name, "42" no number.
+    ajv: { customOptions: { coerceTypes: false } },
   });
-  const ctx: Context = { db: options.db, now: options.now ?? Date.now, tokenHours: options.tokenHours };
+  const ctx: Context = {
+    db: options.db,
+    now: options.now ?? Date.now,
+    tokenHours: options.tokenHours,
+    hasher: options.hasher ?? new PasswordHasher(),
+    wait: options.wait ?? ((ms) => (ms > 0 ? sleep(ms) : Promise.resolve())),
+  };
 
   // A body sent as text is kept as text; handlers read JSON text of an object as that object.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
@@ -87,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const [status, text] = errorAnswer(error);
     if (status === 500) request.log.error(error);
+    if (error instanceof ApiError) reply.headers(error.headers);
     return message(reply, status, text);
   });
 
