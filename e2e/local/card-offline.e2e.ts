@@ -37,15 +37,15 @@ test.describe('the member card with no network', () => {
     const { data, width, height } = await qrPixels(page, 'app-card app-qr-code svg');
     expect(jsQR(data, width, height)?.data).toBe(CARD_NUMBER);
 
-    // Service answers are never kept: the member record fetched at sign-in is out of reach now
-    // (the service worker answers 504 for a request it could not pass on).
+    // Service answers are never kept, and a call with no network fails as without a worker:
+    // the member record fetched at sign-in is out of reach now.
     const answered = await page.evaluate(() =>
       fetch('api/getMemberDetail').then(
         (response) => response.status,
         () => 'no network',
       ),
     );
-    expect(answered).toBe(504);
+    expect(answered).toBe('no network');
     const keptAnswers = await page.evaluate(async () => {
       const kept: string[] = [];
       for (const name of await caches.keys()) {
@@ -81,10 +81,12 @@ test.describe('the member card with no network', () => {
     const menu = page.locator('ion-menu.show-menu');
     await expect(menu).toBeVisible();
     // The call's code is loaded on first use: it comes from the stored app, and its request
-    // goes out and fails with no network.
-    const call = page.waitForResponse((response) => response.url().endsWith('/api/getDoctorPhone'));
+    // goes out and fails for want of a network (the worker leaves it alone).
+    const call = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/getDoctorPhone'),
+    );
     await menu.getByText('Emergency Call', { exact: true }).click();
-    expect((await call).status()).toBe(504);
+    expect((await call).failure()?.errorText).toMatch(/INTERNET_DISCONNECTED/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
