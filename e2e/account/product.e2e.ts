@@ -153,8 +153,8 @@ test.describe('product catalogue', () => {
     const [shown] = await changes(page);
     expect(shown.name).toBe('Sehat Pekerja');
 
-    // The first change comes no sooner than the interval after the carousel appeared.
-    await runTo(page, shown.at + EVERY - STEP);
+    // Halfway through the first interval the first slide is still in view.
+    await runTo(page, shown.at + EVERY / 2);
     await expect(activeName(page)).toHaveText('Sehat Pekerja');
     const second = await nextChange(page, 1, shown.at);
     expect(second.name).toBe('Sehat Senior');

@@ -103,7 +103,12 @@ test.describe('profile home', () => {
     await seedStorage(page, { access_token: 'tok', memberDetails: '{}', pushToken: '' });
     await page.goto('/home');
     await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
-    await settled(page);
+    // A request the member starts later, from the side menu: a registration would have gone first.
+    service.answer('getDoctorPhone', { json: [] });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu').getByRole('button', { name: 'Emergency Call', exact: true }).click();
+    await expect.poll(() => service.sent('getDoctorPhone').length).toBe(1);
     expect(service.sent('setPushRegUser')).toEqual([]);
   });
 
