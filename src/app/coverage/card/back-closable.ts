@@ -15,11 +15,15 @@ const BACK_PRIORITY = 101;
  */
 export class BackClosable {
   readonly isOpen = signal(false);
+  /** Told after each opening and closing, whichever way it came. */
+  onChange: (open: boolean) => void = () => undefined;
   private entryAdded = false;
 
   private readonly onBack = (): void => {
     this.entryAdded = false;
     this.isOpen.set(false);
+    this.win.document.removeEventListener('ionBackButton', this.onHardwareBack);
+    this.onChange(false);
   };
 
   private readonly onHardwareBack = (event: Event): void => {
@@ -47,6 +51,7 @@ export class BackClosable {
       this.entryAdded = true;
       this.win.addEventListener('popstate', this.onBack, { once: true });
     }
+    this.onChange(true);
   }
 
   close(): void {
@@ -58,5 +63,6 @@ export class BackClosable {
       this.win.removeEventListener('popstate', this.onBack);
       this.win.history.back();
     }
+    this.onChange(false);
   }
 }

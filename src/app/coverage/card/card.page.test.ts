@@ -136,7 +136,7 @@ describe('CardPage', () => {
     expect(dialog.querySelector('svg')?.getAttribute('aria-label')).toBe('Kode QR nomor kartu 8000 1234 5678 9012');
     expect(root.querySelector('ion-content')?.hasAttribute('inert')).toBe(true);
     const close = dialog.querySelector<HTMLElement>('.qr-zoom-close')!;
-    expect(document.activeElement).toBe(close);
+    await vi.waitFor(() => expect(document.activeElement).toBe(close));
 
     close.click();
     await fixture.whenStable();

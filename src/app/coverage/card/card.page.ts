@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -82,19 +81,18 @@ export class CardPage {
 
   constructor() {
     this.load();
-    // Focus goes into the full-screen view when it opens and back to "Perbesar" when it closes.
-    let wasOpen = false;
-    afterRenderEffect(() => {
-      const open = this.zoom.isOpen();
-      if (open) {
-        this.closeButton()?.nativeElement.focus();
-      } else if (wasOpen) {
+    // Focus goes into the full-screen view when it opens and back to "Perbesar" when it closes,
+    // once the view is drawn (the next frame; change detection runs before it).
+    this.zoom.onChange = (open) =>
+      requestAnimationFrame(() => {
+        if (open) {
+          this.closeButton()?.nativeElement.focus();
+          return;
+        }
         // Ionic's button keeps the focusable element in its shadow root.
         const host = this.openButton()?.nativeElement as HTMLElement | undefined;
         (host?.shadowRoot?.querySelector('button') ?? host)?.focus();
-      }
-      wasOpen = open;
-    });
+      });
   }
 
   retry(): void {
