@@ -72,7 +72,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
     // Malformed addresses get the same JSON answer as everything else.
-    frameworkErrors: (_error, _request, reply) => message(reply, 400, 'Malformed request'),
+    frameworkErrors: (_error, _request, reply) => void message(reply, 400, 'Malformed request'),
   });
   const ctx: Context = { db: options.db, now: options.now ?? Date.now, tokenHours: options.tokenHours };
 

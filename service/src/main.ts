@@ -32,7 +32,7 @@ console.log(`Open http://${host}:${port}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    app.close().then(() => {
+    void app.close().then(() => {
       db.close();
       process.exit(0);
     });

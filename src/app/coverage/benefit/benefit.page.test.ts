@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from '../../core/api/api.service';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { BenefitPage } from './benefit.page';
 
 function createPage(stored: Record<string, string>, answer: FakeAnswer) {

@@ -3,7 +3,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { ApiService } from '../../core/api/api.service';
 import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { ClaimPage } from './claim.page';
 
 function claim(n: number, extra: object = {}) {

@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { ApiService } from '../../core/api/api.service';
 import { DataService } from '../../core/storage/data.service';
-import { FAILURES, FakeApi } from '../shared/fake-api';
+import { FAILURES, FakeApi } from '../../../testing/service-fakes';
 import { DependentPage } from './dependent.page';
 
 const PRINCIPAL = { fullName: 'Siti Rahayu', employeeId: 'EMP-01', memberType: 'Principal' };

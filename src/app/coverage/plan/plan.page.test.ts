@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { ApiService } from '../../core/api/api.service';
 import { DataService } from '../../core/storage/data.service';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { PlanPage } from './plan.page';
 
 const MEMBER = { fullName: 'Siti Rahayu', dobdate: '05.01.1980', cardNbr: '8000123456789012' };

@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { ApiService } from '../../core/api/api.service';
 import { ProviderDetailPage } from '../provider-detail/provider-detail.page';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { ProviderPage } from './provider.page';
 
 const PLANS = [

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject } from 'rxjs';
+import type { Mock } from 'vitest';
 
 import { ApiService } from '../../core/api/api.service';
 import { DataService } from '../../core/storage/data.service';
@@ -65,9 +66,9 @@ describe('MyhealthQuestionPage', () => {
   };
   let lastResult: Subject<unknown>;
   let submissions: Subject<unknown>[];
-  let toasts: { show: ReturnType<typeof vi.fn> };
+  let toasts: { show: Mock<ToastService['show']> };
   let alerts: AlertOptions[];
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: Mock<Router['navigate']>;
 
   beforeEach(() => {
     lastResult = new Subject();
@@ -82,9 +83,9 @@ describe('MyhealthQuestionPage', () => {
       createHP: vi.fn(submission),
       updateHP: vi.fn(submission),
     };
-    toasts = { show: vi.fn(async () => undefined) };
+    toasts = { show: vi.fn(() => Promise.resolve()) };
     alerts = [];
-    navigate = vi.fn(async () => true);
+    navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: api },
@@ -93,9 +94,9 @@ describe('MyhealthQuestionPage', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (options: AlertOptions) => {
+            create: (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return Promise.resolve({ present: () => Promise.resolve() });
             },
           },
         },
@@ -120,7 +121,7 @@ describe('MyhealthQuestionPage', () => {
   }
 
   const body = (page: MyhealthQuestionPage): [string, string][] =>
-    Object.entries(JSON.parse(page.getFormData()));
+    Object.entries(JSON.parse(page.getFormData()) as Record<string, string>);
   const toastTexts = () => toasts.show.mock.calls.map(([message, look]) => [message, look]);
   const flush = () => new Promise((done) => setTimeout(done));
 
@@ -159,10 +160,10 @@ describe('MyhealthQuestionPage', () => {
         seen.push(page.title());
       }
       expect(seen).toEqual([
-        ...Array(8).fill('BASIC INFO'),
-        ...Array(5).fill('LIFE STYLE'),
-        ...Array(9).fill('FAMILY HISTORY'),
-        ...Array(8).fill('LABORATORY'),
+        ...Array<string>(8).fill('BASIC INFO'),
+        ...Array<string>(5).fill('LIFE STYLE'),
+        ...Array<string>(9).fill('FAMILY HISTORY'),
+        ...Array<string>(8).fill('LABORATORY'),
         '',
       ]);
     });
