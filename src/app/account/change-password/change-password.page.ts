@@ -17,6 +17,7 @@ import { map } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 
 const PASSWORD_RULES = [Validators.required, Validators.minLength(5)];
 
@@ -40,6 +41,7 @@ const PASSWORD_RULES = [Validators.required, Validators.minLength(5)];
   ],
 })
 export class ChangePasswordPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(Logger);

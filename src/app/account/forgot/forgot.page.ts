@@ -19,6 +19,7 @@ import { map } from 'rxjs';
 import { AuthService } from '../../core/api/auth.service';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 
 /** Asks the service to send a new password to an e-mail address. */
 @Component({
@@ -40,6 +41,7 @@ import { Logger } from '../../core/logger';
   ],
 })
 export class ForgotPage {
+  protected readonly backHref = URLS.login;
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
@@ -69,7 +71,7 @@ export class ForgotPage {
     const alert = await this.alerts.create({
       header: 'Reset Password',
       message: 'Please check your email to get new password.',
-      buttons: [{ text: 'Ok', handler: () => void this.router.navigateByUrl('/login') }],
+      buttons: [{ text: 'Ok', handler: () => void this.router.navigateByUrl(URLS.login) }],
     });
     await alert.present();
   }

@@ -20,6 +20,7 @@ import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
 import { ToastService } from '../../core/ui/toast.service';
+import { URLS } from '../../core/routes';
 
 const SERVER_TROUBLE = 'Something wrong with our server';
 
@@ -42,6 +43,7 @@ const SERVER_TROUBLE = 'Something wrong with our server';
   ],
 })
 export class LoginPage {
+  protected readonly backHref = URLS.landing;
   private readonly auth = inject(AuthService);
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
@@ -71,11 +73,11 @@ export class LoginPage {
   }
 
   gotoForgotPwd(): void {
-    void this.router.navigateByUrl('/forgot');
+    void this.router.navigateByUrl(URLS.forgot);
   }
 
   gotoRegister(): void {
-    void this.router.navigateByUrl('/register');
+    void this.router.navigateByUrl(URLS.register);
   }
 
   toggleShowPassword(event: Event): void {
@@ -90,7 +92,7 @@ export class LoginPage {
     this.api.getMemberDetail().subscribe({
       next: (member) => {
         this.data.setMemberDetails(JSON.stringify(member));
-        void this.router.navigateByUrl('/home');
+        void this.router.navigateByUrl(URLS.home);
       },
       error: (error: ServiceError) => {
         this.logger.debug('getMemberDetail failed', error.status);

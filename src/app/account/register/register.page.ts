@@ -21,6 +21,7 @@ import { RegistrationData } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DobPickerComponent } from './dob-picker.component';
 import { SIGNUP_RULES, calendarDate } from './registration-rules';
+import { URLS } from '../../core/routes';
 
 /**
  * First screen of registration: collects the guest's data and hands it, as JSON text,
@@ -49,6 +50,7 @@ import { SIGNUP_RULES, calendarDate } from './registration-rules';
   ],
 })
 export class RegisterPage {
+  protected readonly backHref = URLS.login;
   private readonly router = inject(Router);
   private readonly popovers = inject(PopoverController);
   private readonly logger = inject(Logger);
@@ -104,7 +106,7 @@ export class RegisterPage {
   /** The form's value as JSON text, as a matrix parameter of "/policy". */
   submitForm(): void {
     const regData = JSON.stringify(this.registrationData());
-    void this.router.navigate(['/policy', { regData }]);
+    void this.router.navigate([URLS.policy, { regData }]);
   }
 
   /** The eight keys in the order the sign-up body needs; the retyped password is always empty here. */
