@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -12,14 +11,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
+import { PASSWORD_MIN_LENGTH } from '../register/registration-rules';
 
-const PASSWORD_RULES = [Validators.required, Validators.minLength(5)];
+const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)];
 
 /** Sets a new password for the signed-in member; the current one is not asked for. */
 @Component({
@@ -51,9 +51,7 @@ export class ChangePasswordPage {
     rePassword: ['', PASSWORD_RULES],
   });
 
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly valid = formValid(this.form);
 
   /** One box shows or hides both fields. */
   readonly showPassword = signal(false);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -12,15 +11,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
+import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 import { DataService } from '../../core/storage/data.service';
 import { ToastService } from '../../core/ui/toast.service';
-import { URLS } from '../../core/routes';
 
 const SERVER_TROUBLE = 'Something wrong with our server';
 
@@ -57,9 +56,7 @@ export class LoginPage {
     password: ['', Validators.required],
   });
 
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly valid = formValid(this.form);
 
   readonly showPassword = signal(false);
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -15,13 +14,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { CheckboxCustomEvent } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import { RegistrationData } from '../../core/api/records';
+import { formValid } from '../../core/forms/form-valid';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 import { DobPickerComponent } from './dob-picker.component';
 import { SIGNUP_RULES, calendarDate } from './registration-rules';
-import { URLS } from '../../core/routes';
 
 /**
  * First screen of registration: collects the guest's data and hands it, as JSON text,
@@ -66,9 +65,7 @@ export class RegisterPage {
     repassword: ['', SIGNUP_RULES.repassword],
   });
 
-  readonly valid = toSignal(this.signupForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.signupForm.valid,
-  });
+  readonly valid = formValid(this.signupForm);
 
   readonly showPassword = signal(false);
 

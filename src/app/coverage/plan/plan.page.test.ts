@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { ApiService } from '../../core/api/api.service';
 import { DataService } from '../../core/storage/data.service';
 import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { PlanPage } from './plan.page';
@@ -20,7 +19,7 @@ function createPage(options: {
 }) {
   const api = new FakeApi().answer('getPlanList', options.answer ?? { json: PLANS });
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), { provide: ApiService, useValue: api.asService() }],
+    providers: [provideRouter([]), api.provide()],
   });
   TestBed.overrideComponent(PlanPage, { set: { template: '', imports: [] } });
   const member = options.member === undefined ? MEMBER : options.member;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { FAILURES, FakeAnswer, FakeApi } from '../../../testing/service-fakes';
+import { renderScreen } from '../../../testing/screen';
 import { BasicInfoPage } from '../basic-info/basic-info.page';
 import { FamilyHistoryPage } from '../family-history/family-history.page';
 import { LifeStylePage } from '../life-style/life-style.page';
@@ -106,4 +107,42 @@ describe('result detail screens', () => {
     expect(api.callsOf('getBasicResult')).toEqual([['12']]);
     expect(screen.messages()).toEqual(['<p>BMI</p>', null, undefined]);
   });
+
+  it.each([
+    [
+      'Laboratory',
+      LaboratoryPage,
+      'getLabResult',
+      { labItem: 'HDL', labValue: 55, labAdvice: '<b>Cukup</b>' },
+      'HDL 55',
+    ],
+    [
+      'Life Style',
+      LifeStylePage,
+      'getLifeResult',
+      { lsItem: 'Merokok', lsAdvice: '<b>Cukup</b>' },
+      'Merokok',
+    ],
+    [
+      'Family History',
+      FamilyHistoryPage,
+      'getFamilyResult',
+      { rwItem: 'Asma', rwAdvice: '<b>Cukup</b>' },
+      'Asma',
+    ],
+  ] as const)(
+    'on screen, "%s" heads its list; a tap on an entry shows its advice',
+    async (heading, page, operation, item, row) => {
+      const api = new FakeApi().answer(operation, { json: [{ id: 1, ...item }] });
+      const screen = await renderScreen<AccordionPage>(page, [api.provide()], { demoid: '9' });
+      expect(screen.texts('ion-title')).toEqual([heading]);
+      expect(screen.texts('app-result-band h1')).toEqual([heading]);
+      expect(screen.texts('button.entry')).toEqual([row]);
+      expect(screen.text()).not.toContain('Cukup');
+
+      screen.host.querySelector<HTMLButtonElement>('button.entry')!.click();
+      await screen.stable();
+      expect(screen.texts('.advice')).toEqual(['Cukup']);
+    },
+  );
 });
