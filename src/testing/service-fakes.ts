@@ -7,8 +7,15 @@ import { ApiService } from '../app/core/api/api.service';
 import { AuthService } from '../app/core/api/auth.service';
 import { ServiceError } from '../app/core/http/service-error';
 
-/** What a faked operation answers: a value, a failure, or a stream the test drives itself. */
-export type FakeAnswer = { json: unknown } | { fail: ServiceError } | { stream: Observable<unknown> };
+/**
+ * What a faked operation answers: a value, a failure, a stream the test drives itself, or
+ * a new stream for each call.
+ */
+export type FakeAnswer =
+  | { json: unknown }
+  | { fail: ServiceError }
+  | { stream: Observable<unknown> }
+  | { each: () => Observable<unknown> };
 
 /** The public methods of a client that answer with an observable. */
 export type OperationOf<S> = {
@@ -60,6 +67,7 @@ export class ServiceFake<S extends object> {
         this.calls.push({ operation, args });
         const answer = this.answers.get(operation) ?? { fail: NOT_ANSWERED(name) };
         if ('stream' in answer) return answer.stream;
+        if ('each' in answer) return answer.each();
         return 'json' in answer ? of(answer.json) : throwError(() => answer.fail);
       };
     }
