@@ -23,6 +23,14 @@ function create<T>(page: Type<T>, api: FakeApi, demoid = '9'): T {
 }
 
 describe('result detail screens', () => {
+  // jsdom has no CSS.supports: this browser takes two colours.
+  beforeEach(() => {
+    vi.stubGlobal('CSS', {
+      supports: (_property: string, value: string) => ['red', '#2e9e48'].includes(value),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     [
       'LaboratoryPage',
