@@ -66,6 +66,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['service/src/**/*.ts'],
+    rules: {
+      // Fastify takes a hook as a callback or as an async function; one that only throws is async.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
     files: ['src/**/*.test.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
