@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { biometricGuard } from '../core/biometric/biometric.guard';
 import { PATHS } from '../core/routes';
 
 export const accountRoutes: Routes = [
@@ -12,6 +13,7 @@ export const accountRoutes: Routes = [
   { path: PATHS.forgot, loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },
   {
     path: PATHS.changePassword,
+    canActivate: [biometricGuard],
     loadComponent: () => import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
   { path: PATHS.product, loadComponent: () => import('./product/product.page').then((m) => m.ProductPage) },

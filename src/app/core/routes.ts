@@ -14,6 +14,7 @@ export const PATHS = {
   product: 'product',
   policy: 'policy',
   home: 'home',
+  card: 'card',
   dependent: 'dependent',
   plan: 'plan',
   covtabs: 'covtabs',

@@ -4,6 +4,7 @@ import { COVTABS, PATHS, URLS } from '../core/routes';
 
 export const coverageRoutes: Routes = [
   { path: PATHS.home, loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: PATHS.card, loadComponent: () => import('./card/card.page').then((m) => m.CardPage) },
   {
     path: PATHS.dependent,
     loadComponent: () => import('./dependent/dependent.page').then((m) => m.DependentPage),

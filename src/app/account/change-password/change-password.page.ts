@@ -9,10 +9,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { CheckboxCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 
 import { ApiService } from '../../core/api/api.service';
+import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
 import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
@@ -38,6 +40,7 @@ const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_L
     IonInput,
     IonCheckbox,
     IonButton,
+    IonToggle,
   ],
 })
 export class ChangePasswordPage {
@@ -45,6 +48,9 @@ export class ChangePasswordPage {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(Logger);
+  /** Biometric unlock can be turned on and off here, on a phone only. */
+  readonly biometric = inject(BiometricUnlock);
+  readonly biometricOn = signal(this.biometric.enabled);
 
   readonly form = inject(NonNullableFormBuilder).group({
     newpassword: ['', PASSWORD_RULES],
@@ -58,6 +64,14 @@ export class ChangePasswordPage {
 
   toggleShowPassword(event: Event): void {
     this.showPassword.set((event as CheckboxCustomEvent).detail.checked === true);
+  }
+
+  async toggleBiometric(event: Event): Promise<void> {
+    const toggle = event as ToggleCustomEvent;
+    const on = await this.biometric.setEnabled(toggle.detail.checked);
+    this.biometricOn.set(on);
+    // A phone that cannot check the member leaves the switch off.
+    toggle.target.checked = on;
   }
 
   /** Two different texts (letter case and spaces count) never reach the service. */

@@ -74,6 +74,11 @@ export class HomePage {
     this.registerDevice();
   }
 
+  /** The card to show at a hospital or clinic desk. */
+  memberCard(): void {
+    void this.router.navigateByUrl(URLS.card);
+  }
+
   changePassword(): void {
     void this.router.navigateByUrl(URLS.changePassword);
   }
