@@ -37,18 +37,56 @@ test.describe('the member card with no network', () => {
     const { data, width, height } = await qrPixels(page, 'app-card app-qr-code svg');
     expect(jsQR(data, width, height)?.data).toBe(CARD_NUMBER);
 
-    // The service is out of reach while the screens keep working.
+    // Service answers are never kept, and a call with no network fails as without a worker:
+    // the member record fetched at sign-in is out of reach now.
     const answered = await page.evaluate(() =>
-      fetch('api/getDoctorPhone').then(
+      fetch('api/getMemberDetail').then(
         (response) => response.status,
         () => 'no network',
       ),
     );
-    expect(answered).not.toBe(200);
+    expect(answered).toBe('no network');
+    const keptAnswers = await page.evaluate(async () => {
+      const kept: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          if (new URL(request.url).pathname.startsWith('/api/')) kept.push(request.url);
+        }
+      }
+      return kept;
+    });
+    expect(keptAnswers).toEqual([]);
 
     await page.goto('/landing');
     await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
     await page.goto('/card');
     await expect(card).toBeVisible();
+  });
+
+  test('with the network off, the side menu and its helpline call load from the stored app', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/login');
+    await page.getByLabel('Email').fill(ACCOUNTS.principal);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await waitUntilReadyOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Andi Wijaya' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.locator('ion-menu.show-menu');
+    await expect(menu).toBeVisible();
+    // The call's code is loaded on first use: it comes from the stored app, and its request
+    // goes out and fails for want of a network (the worker leaves it alone).
+    const call = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/getDoctorPhone'),
+    );
+    await menu.getByText('Emergency Call', { exact: true }).click();
+    expect((await call).failure()?.errorText).toMatch(/INTERNET_DISCONNECTED/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { SERVICE_WORKER_SCRIPT, registerOfflineShell } from './offline-shell';
+import { registerOfflineShell, serviceWorkerUrl } from './offline-shell';
 
 describe('registerOfflineShell', () => {
   function setup() {
@@ -8,7 +8,7 @@ describe('registerOfflineShell', () => {
     const onError = vi.fn();
     const appRef = { whenStable: () => new Promise<void>((done) => (stable = done)) };
     const env = { serviceWorker: { register }, whenIdle: (callback: () => void) => (idle = callback) };
-    const done = registerOfflineShell(appRef, env, onError);
+    const done = registerOfflineShell(appRef, env, 'service-worker.js?pass=x', onError);
     return { register, onError, done, stable: () => stable(), idle: () => idle() };
   }
 
@@ -22,7 +22,7 @@ describe('registerOfflineShell', () => {
     expect(run.register).not.toHaveBeenCalled();
     run.idle();
     await run.done;
-    expect(run.register).toHaveBeenCalledWith(SERVICE_WORKER_SCRIPT, { scope: './' });
+    expect(run.register).toHaveBeenCalledWith('service-worker.js?pass=x', { scope: './' });
     expect(run.onError).not.toHaveBeenCalled();
   });
 
@@ -38,7 +38,24 @@ describe('registerOfflineShell', () => {
 
   it('does nothing where the browser has no service workers', async () => {
     const whenStable = vi.fn();
-    await registerOfflineShell({ whenStable }, { serviceWorker: undefined, whenIdle: vi.fn() }, vi.fn());
+    await registerOfflineShell(
+      { whenStable },
+      { serviceWorker: undefined, whenIdle: vi.fn() },
+      'service-worker.js',
+      vi.fn(),
+    );
     expect(whenStable).not.toHaveBeenCalled();
+  });
+
+  it('hands the worker the service and file storage addresses, made absolute', () => {
+    const url = serviceWorkerUrl(
+      ['https://svc.example.com/api/', '/files/'],
+      'https://app.example.com/member/',
+    );
+    expect(url.startsWith('service-worker.js?')).toBe(true);
+    expect(new URLSearchParams(url.split('?')[1]).getAll('pass')).toEqual([
+      'https://svc.example.com/api/',
+      'https://app.example.com/files/',
+    ]);
   });
 });

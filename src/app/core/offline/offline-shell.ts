@@ -8,9 +8,19 @@ import {
 import { Capacitor } from '@capacitor/core';
 
 import { Logger } from '../logger';
+import { APP_SETTINGS } from '../settings';
 
-/** The worker that the production build writes beside index.html (Angular's service worker). */
-export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
+/** The app's worker (src/service-worker.js), which runs Angular's service worker inside it. */
+export const SERVICE_WORKER_SCRIPT = 'service-worker.js';
+
+/**
+ * The worker's address: the service and the file storage go with it, as the addresses whose
+ * requests the worker leaves to the network (relative ones made absolute).
+ */
+export function serviceWorkerUrl(passThrough: string[], base: string): string {
+  const query = new URLSearchParams(passThrough.map((address) => ['pass', new URL(address, base).href]));
+  return `${SERVICE_WORKER_SCRIPT}?${query.toString()}`;
+}
 
 export interface OfflineShellEnvironment {
   serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
@@ -28,6 +38,7 @@ export interface OfflineShellEnvironment {
 export function registerOfflineShell(
   appRef: Pick<ApplicationRef, 'whenStable'>,
   env: OfflineShellEnvironment,
+  scriptUrl: string,
   onError: (error: unknown) => void,
 ): Promise<void> {
   const container = env.serviceWorker;
@@ -35,7 +46,7 @@ export function registerOfflineShell(
   return appRef
     .whenStable()
     .then(() => new Promise<void>((done) => env.whenIdle(done)))
-    .then(() => container.register(SERVICE_WORKER_SCRIPT, { scope: './' }))
+    .then(() => container.register(scriptUrl, { scope: './' }))
     .then(
       () => undefined,
       (error: unknown) => onError(error),
@@ -58,7 +69,9 @@ export function provideOfflineShell(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform()) return;
     const logger = inject(Logger);
-    void registerOfflineShell(inject(ApplicationRef), browserEnvironment(), (error) =>
+    const settings = inject(APP_SETTINGS);
+    const script = serviceWorkerUrl([settings.serviceBaseUrl, settings.fileStorageBaseUrl], document.baseURI);
+    void registerOfflineShell(inject(ApplicationRef), browserEnvironment(), script, (error) =>
       logger.debug('service worker not registered', error),
     );
   });
