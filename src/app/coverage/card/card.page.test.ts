@@ -22,7 +22,7 @@ const MEMBER = {
 describe('CardPage', () => {
   let backend: HttpTestingController;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [CardPage],
       providers: [provideRouter([]), ...provideServiceTesting(new FakeLoadingController())],
