@@ -51,6 +51,7 @@ export class AuthService {
       .pipe(tap(() => this.logger.debug('reset password')));
   }
 
+  /** No screen calls this yet; kept with the service's whole contract, as in `ApiService`. */
   verification(data: unknown): Observable<unknown> {
     return this.http.post(this.base + 'guest/verification', data);
   }
