@@ -7,3 +7,5 @@ export const PUSH_TOKEN_KEY = 'pushToken';
 export const PLAN_ID_KEY = 'planId';
 export const BIRTH_KEY = 'birth';
 export const CARD_KEY = 'card';
+/** Written at the first start of an installation; Preferences go with an uninstall, the Keychain does not. */
+export const INSTALLED_KEY = 'installMarker';
