@@ -19,6 +19,7 @@ import { AuthService } from '../../core/api/auth.service';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 
 const SERVER_TROUBLE = 'Something wrong with our server';
@@ -61,10 +62,16 @@ export class LoginPage {
 
   readonly showPassword = signal(false);
 
+  /** A second tap while a sign-in runs sends nothing. */
+  private readonly signingIn = pendingGuard();
+
   /** Credentials go out exactly as typed, `username` before `password`. */
   submitForm(): void {
+    if (this.signingIn.pending) {
+      return;
+    }
     const { username, password } = this.form.getRawValue();
-    this.auth.login({ username, password }).subscribe({
+    this.auth.login({ username, password }).pipe(this.signingIn.hold()).subscribe({
       next: () => this.loadMember(),
       error: (error: ServiceError) => this.onLoginFailure(error),
     });
@@ -87,7 +94,7 @@ export class LoginPage {
   }
 
   private loadMember(): void {
-    this.api.getMemberDetail().subscribe({
+    this.api.getMemberDetail().pipe(this.signingIn.hold()).subscribe({
       next: (member) => {
         this.data.setMemberDetails(JSON.stringify(member));
         void this.router.navigateByUrl('/home');
