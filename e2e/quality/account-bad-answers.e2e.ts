@@ -78,7 +78,7 @@ async function openPolicy(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/register$/);
   await fillRegistration(page);
   await signUpButton(page).click();
-  await expect(page).toHaveURL(/\/policy;regData=/);
+  await expect(page).toHaveURL(/\/policy$/);
 }
 
 async function agree(page: Page): Promise<void> {
@@ -170,7 +170,7 @@ test.describe('account screens survive bad service answers', () => {
           await expect(page).toHaveURL(/\/login$/);
         } else {
           await expectToast(page, toastText(bad, LOGIN_FAILED));
-          await expect(page).toHaveURL(/\/policy;regData=/);
+          await expect(page).toHaveURL(/\/policy$/);
         }
         await expectNavigable(page);
       });
