@@ -69,14 +69,14 @@ test('each lifestyle step keeps its own sub-options; "Ya" comes first and sub-op
 
   // Back on exercise: "Ya" with its last sub-option; "Tidak" on vegetables keeps it.
   for (let position = 13; position > 9; position--) {
-    await screen.getByRole('button', { name: 'BACK' }).click();
+    await screen.getByRole('button', { name: 'BACK', exact: true }).click();
     await step(screen, position - 1);
   }
   await radio(screen, '5 kali atau lebih seminggu').check();
   await next(screen, 9);
   await radio(screen, 'Tidak').check();
   await expect(subOptions(screen)).toHaveCount(0);
-  await screen.getByRole('button', { name: 'BACK' }).click();
+  await screen.getByRole('button', { name: 'BACK', exact: true }).click();
   await step(screen, 9);
   await expect(radio(screen, 'Ya')).toBeChecked();
   await expect(radio(screen, '5 kali atau lebih seminggu')).toBeChecked();
@@ -98,7 +98,8 @@ test('each lifestyle step keeps its own sub-options; "Ya" comes first and sub-op
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/\/myhealth-result\?demoid=[^&]+$/);
 
-  const life = (await readResults(page, new URL(page.url()).searchParams.get('demoid')!))['Life Style'];
+  const demoid = new URL(page.url()).searchParams.get('demoid')!;
+  const life = (await readResults(page, demoid, ['Life Style']))['Life Style'];
   const advice = life.join('\n');
   expect(advice).toMatch(/5 kali atau lebih seminggu/);
   expect(advice).toMatch(/1-10 batang per hari/);

@@ -15,10 +15,14 @@ export function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 
-/** Opens each result screen of `demoid` from its summary and reads every topic with its advice. */
-export async function readResults(page: Page, demoid: string): Promise<ShownResults> {
+/** Opens each result screen of `demoid` (or those named) from its summary and reads every topic with its advice. */
+export async function readResults(
+  page: Page,
+  demoid: string,
+  only: readonly string[] = SCREENS.map(([row]) => row),
+): Promise<ShownResults> {
   const results: ShownResults = {};
-  for (const [row, selector] of SCREENS) {
+  for (const [row, selector] of SCREENS.filter(([name]) => only.includes(name))) {
     await page.goto(`/myhealth-result?demoid=${demoid}`);
     await shown(page, 'app-myhealth-result')
       .getByRole('button', { name: new RegExp(row) })
