@@ -215,7 +215,7 @@ test('cleartext traffic is off, except to the local service in debug builds', ()
   assert.equal(settings.Release.INFOPLIST_FILE, 'App/Info.plist');
 });
 
-test('the app\'s data stays out of backups and device transfers', () => {
+test("the app's data stays out of backups and device transfers", () => {
   const application = /<application\b[^>]*>/.exec(read(ANDROID_MANIFEST))[0];
   // Android 11 and earlier: no backup at all.
   assert.equal(attribute(application, 'android:allowBackup'), 'false');
@@ -226,8 +226,14 @@ test('the app\'s data stays out of backups and device transfers', () => {
   for (const section of ['cloud-backup', 'device-transfer']) {
     const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
     assert.ok(body, `the rules have no <${section}> section`);
-    const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\."\s*\/>/g)].map(([, domain]) => domain);
-    assert.deepEqual(excluded.sort(), [...DATA_DOMAINS].sort(), `<${section}> leaves some of the app's data in`);
+    const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\."\s*\/>/g)].map(
+      ([, domain]) => domain,
+    );
+    assert.deepEqual(
+      excluded.sort(),
+      [...DATA_DOMAINS].sort(),
+      `<${section}> leaves some of the app's data in`,
+    );
   }
 });
 

@@ -277,7 +277,10 @@ test.describe('registration form rules', () => {
     await field(page, 'Tanggal Lahir').fill('12/05/1990');
     await signUpButton(page).click();
     await expect(page).toHaveURL(/\/policy$/);
-    await page.locator('app-policy').getByRole('checkbox', { name: /Saya telah membaca/ }).click();
+    await page
+      .locator('app-policy')
+      .getByRole('checkbox', { name: /Saya telah membaca/ })
+      .click();
     await page.locator('app-policy').getByRole('button', { name: 'SETUJU', exact: true }).click();
     await expect.poll(() => service.sent('guest/tirenaSignup').length).toBe(1);
     expect((service.sent('guest/tirenaSignup')[0].json as { dob: string }).dob).toBe('12/05/1990');

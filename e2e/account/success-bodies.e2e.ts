@@ -41,7 +41,10 @@ for (const [name, answer] of SUCCESS_BODIES) {
     test('password reset: the member is told to check the mail', async ({ page, service }) => {
       service.answer('guest/resetPassword', answer);
       await page.goto('/forgot');
-      await page.locator('app-forgot').getByRole('textbox', { name: 'Email', exact: true }).fill('dewi@mail.com');
+      await page
+        .locator('app-forgot')
+        .getByRole('textbox', { name: 'Email', exact: true })
+        .fill('dewi@mail.com');
       await page.locator('app-forgot').getByRole('button', { name: 'Kirim Password' }).click();
       await expect(alert(page).getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     });
@@ -52,7 +55,10 @@ for (const [name, answer] of SUCCESS_BODIES) {
       await page.goto('/change-password');
       const screen = page.locator('app-change-password');
       for (const label of ['New Password *', 'Retype Password *']) {
-        await screen.getByLabel(label, { exact: true }).and(page.locator('input:not(.cloned-input)')).fill('rahasia2');
+        await screen
+          .getByLabel(label, { exact: true })
+          .and(page.locator('input:not(.cloned-input)'))
+          .fill('rahasia2');
       }
       await screen.getByRole('button', { name: 'Change' }).click();
       await expect(alert(page).getByRole('heading', { name: 'Password Changed' })).toBeVisible();

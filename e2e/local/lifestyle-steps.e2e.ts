@@ -5,9 +5,21 @@ import { readResults, shown } from './myhealth-results';
 
 /** The lifestyle steps in the order the app shows them, with their choices in order. */
 const LIFESTYLE_STEPS = [
-  [9, 'Apakah Anda rutin berolahraga?', ['1-2 kali seminggu', '3-4 kali seminggu', '5 kali atau lebih seminggu']],
-  [10, 'Apakah Anda makan sayur dan buah setiap hari?', ['1-2 porsi sehari', '3-4 porsi sehari', '5 porsi atau lebih sehari']],
-  [11, 'Apakah Anda merokok?', ['1-10 batang per hari', '11-20 batang per hari', 'Lebih dari 20 batang per hari']],
+  [
+    9,
+    'Apakah Anda rutin berolahraga?',
+    ['1-2 kali seminggu', '3-4 kali seminggu', '5 kali atau lebih seminggu'],
+  ],
+  [
+    10,
+    'Apakah Anda makan sayur dan buah setiap hari?',
+    ['1-2 porsi sehari', '3-4 porsi sehari', '5 porsi atau lebih sehari'],
+  ],
+  [
+    11,
+    'Apakah Anda merokok?',
+    ['1-10 batang per hari', '11-20 batang per hari', 'Lebih dari 20 batang per hari'],
+  ],
   [12, 'Apakah Anda tidur kurang dari 6 jam sehari?', ['Kadang-kadang', 'Hampir setiap hari']],
   [13, 'Apakah Anda minum minuman beralkohol?', ['Sesekali', 'Setiap minggu', 'Setiap hari']],
 ] as const;

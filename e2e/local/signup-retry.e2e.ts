@@ -22,7 +22,9 @@ test('after "Akun sudah terdaftar, tetapi gagal masuk", "SETUJU" only signs in a
   });
   // The sign-up reaches the service; the first sign-in after it is lost on the way.
   let loginsLost = 0;
-  await page.route('**/api/login', (route) => (loginsLost++ === 0 ? route.abort('failed') : route.continue()));
+  await page.route('**/api/login', (route) =>
+    loginsLost++ === 0 ? route.abort('failed') : route.continue(),
+  );
 
   await openRegistration(page);
   await fillRegistration(page, HENDRA);

@@ -71,10 +71,13 @@ export class LoginPage {
       return;
     }
     const { username, password } = this.form.getRawValue();
-    this.auth.login({ username, password }).pipe(this.signingIn.hold()).subscribe({
-      next: () => this.loadMember(),
-      error: (error: ServiceError) => this.onLoginFailure(error),
-    });
+    this.auth
+      .login({ username, password })
+      .pipe(this.signingIn.hold())
+      .subscribe({
+        next: () => this.loadMember(),
+        error: (error: ServiceError) => this.onLoginFailure(error),
+      });
   }
 
   gotoForgotPwd(): void {
@@ -94,18 +97,21 @@ export class LoginPage {
   }
 
   private loadMember(): void {
-    this.api.getMemberDetail().pipe(this.signingIn.hold()).subscribe({
-      next: (member) => {
-        this.data.setMemberDetails(JSON.stringify(member));
-        void this.router.navigateByUrl('/home');
-      },
-      error: (error: ServiceError) => {
-        this.logger.debug('getMemberDetail failed', error.status);
-        if (error.status === 500) {
-          this.presentToast(SERVER_TROUBLE);
-        }
-      },
-    });
+    this.api
+      .getMemberDetail()
+      .pipe(this.signingIn.hold())
+      .subscribe({
+        next: (member) => {
+          this.data.setMemberDetails(JSON.stringify(member));
+          void this.router.navigateByUrl('/home');
+        },
+        error: (error: ServiceError) => {
+          this.logger.debug('getMemberDetail failed', error.status);
+          if (error.status === 500) {
+            this.presentToast(SERVER_TROUBLE);
+          }
+        },
+      });
   }
 
   private onLoginFailure(error: ServiceError): void {

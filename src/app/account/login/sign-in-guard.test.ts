@@ -2,7 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { FakeLoadingController, TEST_SETTINGS, provideServiceTesting, settle } from '../../../testing/core-fakes';
+import {
+  FakeLoadingController,
+  TEST_SETTINGS,
+  provideServiceTesting,
+  settle,
+} from '../../../testing/core-fakes';
 import { ToastService } from '../../core/ui/toast.service';
 import { LoginPage } from './login.page';
 

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -24,8 +24,12 @@ const VALID: RegistrationData = {
 
 type Field = keyof RegistrationData;
 
-@Component({ template: '<router-outlet />', imports: [RouterOutlet] })
-class RouterOutletHost {}
+@Component({
+  template: '<router-outlet />',
+  imports: [RouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OutletHostComponent {}
 
 describe('RegisterPage', () => {
   let page: RegisterPage;
@@ -247,15 +251,15 @@ describe('RegisterPage', () => {
         password: 'p@ss;w=rd()/?#%',
       };
       let received: string | null = null;
-      @Component({ template: '' })
-      class PolicyProbe {
+      @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+      class PolicyProbeComponent {
         constructor() {
           received = handedOverRegistration(inject(Router));
         }
       }
-      router.resetConfig([{ path: 'policy', component: PolicyProbe }]);
+      router.resetConfig([{ path: 'policy', component: PolicyProbeComponent }]);
       vi.mocked(router.navigate).mockRestore();
-      TestBed.createComponent(RouterOutletHost).detectChanges();
+      TestBed.createComponent(OutletHostComponent).detectChanges();
       fill(awkward);
       page.submitForm();
       await vi.waitFor(() => expect(router.url).toBe('/policy'));

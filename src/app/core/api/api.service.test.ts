@@ -363,13 +363,17 @@ describe('service client', () => {
       backend
         .expectOne(BASE + path)
         .flush({ message: 'Kartu sudah terdaftar' }, { status: 409, statusText: 'Conflict' });
-      expect(errors).toEqual([expect.objectContaining({ status: 409, error: { message: 'Kartu sudah terdaftar' } })]);
+      expect(errors).toEqual([
+        expect.objectContaining({ status: 409, error: { message: 'Kartu sudah terdaftar' } }),
+      ]);
     });
 
     it('an operation whose result is read still fails on such an answer', () => {
       const errors: unknown[] = [];
       clients.api.createHP(HEALTH_FORM).subscribe({ error: (error) => errors.push(error) });
-      backend.expectOne(BASE + 'createHP').error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      backend
+        .expectOne(BASE + 'createHP')
+        .error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
       expect(errors).toEqual([expect.objectContaining({ status: 200 })]);
     });
   });

@@ -349,7 +349,12 @@ describe('toServiceError', () => {
 });
 
 describe('anySuccessBody', () => {
-  const failed = (status: number, error: unknown): ServiceError => ({ status, statusText: '', url: 'u', error });
+  const failed = (status: number, error: unknown): ServiceError => ({
+    status,
+    statusText: '',
+    url: 'u',
+    error,
+  });
 
   it.each([
     [failed(200, 'Created'), { value: 'Created' }],

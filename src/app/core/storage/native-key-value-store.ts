@@ -98,8 +98,7 @@ export class NativeKeyValueStore implements KeyValueStore {
 
   set(key: string, value: string): void {
     this.values.set(key, value);
-    const write =
-      key === TOKEN_KEY ? this.secure.setItem(key, value) : this.preferences.set({ key, value });
+    const write = key === TOKEN_KEY ? this.secure.setItem(key, value) : this.preferences.set({ key, value });
     write.catch((error: unknown) => this.report('write', key, error));
   }
 

@@ -70,7 +70,9 @@ describe('NativeKeyValueStore at start-up', () => {
     expect(phone.keychain.has('access_token')).toBe(false);
     expect(phone.calls).not.toContain('getItem access_token');
     expect(phone.preferences.get('installMarker')).toBe('1');
-    expect(phone.calls.indexOf('removeItem access_token')).toBeLessThan(phone.calls.indexOf('set installMarker'));
+    expect(phone.calls.indexOf('removeItem access_token')).toBeLessThan(
+      phone.calls.indexOf('set installMarker'),
+    );
 
     // The next start is no new installation: a new sign-in's token stays.
     store.set('access_token', 'new-token');
@@ -137,19 +139,22 @@ describe('NativeKeyValueStore at start-up', () => {
     ['a Preferences value cannot be read', ['get'], { access_token: 'secure-token', planId: null }],
     ['secure storage cannot be read', ['getItem'], { access_token: null, planId: '7' }],
     ['nothing can be read', ['keys', 'getItem', 'access'], { access_token: null, planId: null }],
-  ])('when %s, start-up goes on with nothing from there, and removes nothing', async (_name, failing, seen) => {
-    phone.preferences.set('planId', '7');
-    phone.keychain.set('access_token', 'secure-token');
-    for (const call of failing) phone.failing.add(call);
-    const reports: unknown[][] = [];
+  ])(
+    'when %s, start-up goes on with nothing from there, and removes nothing',
+    async (_name, failing, seen) => {
+      phone.preferences.set('planId', '7');
+      phone.keychain.set('access_token', 'secure-token');
+      for (const call of failing) phone.failing.add(call);
+      const reports: unknown[][] = [];
 
-    const store = await start(reports);
-    expect({ access_token: store.get('access_token'), planId: store.get('planId') }).toEqual(seen);
-    expect(reports.length).toBeGreaterThan(0);
-    expect(phone.keychain.get('access_token')).toBe('secure-token');
-    expect(phone.preferences.get('planId')).toBe('7');
-    expect(phone.calls.filter((call) => call.startsWith('remove'))).toEqual([]);
-  });
+      const store = await start(reports);
+      expect({ access_token: store.get('access_token'), planId: store.get('planId') }).toEqual(seen);
+      expect(reports.length).toBeGreaterThan(0);
+      expect(phone.keychain.get('access_token')).toBe('secure-token');
+      expect(phone.preferences.get('planId')).toBe('7');
+      expect(phone.calls.filter((call) => call.startsWith('remove'))).toEqual([]);
+    },
+  );
 
   it('writes the token with "when unlocked, this device only" access, other values to Preferences', async () => {
     const store = await start();

@@ -259,7 +259,12 @@ export class MyhealthQuestionPage implements OnInit {
         const found = labAnswers.find((answer) => text(answer.labid) === text(question.id));
         return found && found.labval !== undefined && found.labval !== null ? text(found.labval) : a.labs[i];
       });
-      return withPreviousChoices({ ...a, entries, choices, labs }, this.lists, record.lsResult, record.rwResult);
+      return withPreviousChoices(
+        { ...a, entries, choices, labs },
+        this.lists,
+        record.lsResult,
+        record.rwResult,
+      );
     });
   }
 

@@ -1,9 +1,4 @@
-import {
-  FamilyAnswer,
-  LifestyleAnswer,
-  LifestyleOption,
-  LifestyleSubOption,
-} from '../../core/api/records';
+import { FamilyAnswer, LifestyleAnswer, LifestyleOption, LifestyleSubOption } from '../../core/api/records';
 import { list, text } from '../../core/values';
 import { Answers, FAMILY_TICKS, FamilyTicks, showsSubOptions } from './health-form';
 import { QuestionLists } from './questionnaire';
@@ -33,7 +28,9 @@ export function withPreviousChoices(
   lists.lifeStyles.forEach((question, i) => {
     const answer = lifestyle.find((a) => text(a.lsid) !== '' && text(a.lsid) === text(question.id));
     const options = list<LifestyleOption>(question.ls2);
-    const chosen = answer ? options.findIndex((o) => text(o.id) !== '' && text(o.id) === text(answer.ls2id)) : -1;
+    const chosen = answer
+      ? options.findIndex((o) => text(o.id) !== '' && text(o.id) === text(answer.ls2id))
+      : -1;
     if (!answer || chosen < 0) {
       return;
     }

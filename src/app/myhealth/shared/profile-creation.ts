@@ -58,18 +58,16 @@ export class ProfileCreation {
   }
 
   private historyIds(): Observable<ReadonlySet<string>> {
-    return this.api
-      .getMyhealthHistory()
-      .pipe(
-        map(
-          (history) =>
-            new Set(
-              list<HealthHistoryEntry>(history)
-                .map((entry) => text(entry?.id))
-                .filter(Boolean),
-            ),
-        ),
-      );
+    return this.api.getMyhealthHistory().pipe(
+      map(
+        (history) =>
+          new Set(
+            list<HealthHistoryEntry>(history)
+              .map((entry) => text(entry?.id))
+              .filter(Boolean),
+          ),
+      ),
+    );
   }
 }
 
