@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockAnswer, seedStorage } from '../support/mock-service';
-import { APPLICANT, fillRegistration, openRegistration, signUpButton } from './register-form';
+import { APPLICANT, fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 
 /** Successful answers whose body is not JSON: each must count as the success it is. */
 const SUCCESS_BODIES: [string, MockAnswer][] = [

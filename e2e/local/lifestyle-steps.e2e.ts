@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
-import { readResults, shown } from './myhealth-results';
+import { readResults, shown } from '../support/myhealth-results';
 
 /** The lifestyle steps in the order the app shows them, with their choices in order. */
 const LIFESTYLE_STEPS = [

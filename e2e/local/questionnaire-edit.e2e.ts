@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { OPEN_MENU } from '../support/axe';
 import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
-import { readResults, shown } from './myhealth-results';
+import { readResults, shown } from '../support/myhealth-results';
 
 /**
  * One answer per step, as the local service asks them (steps 9–13: exercise, vegetables,

@@ -1,4 +1,4 @@
-import { Applicant, fillRegistration, openRegistration, signUpButton } from '../account/register-form';
+import { Applicant, fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 import { expect, test } from '../support/local-service';
 
 /** A member record of the seed data that has no account yet. */

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { MockService, readStorage } from '../support/mock-service';
-import { LABS, LIFESTYLES, RIWAYATS } from './questions';
+import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 
 /** A request the service takes and never answers. */
 const NEVER = () => new Promise<never>(() => undefined);
