@@ -5,25 +5,48 @@ import { expect, test } from '../support/fixtures';
 const FIRST_LINE = 'You have not answered the questions yet!';
 const SECOND_LINE = 'Please tap Question button beside';
 
-/** The vertical positions of the first and the second line of the toast's text, as laid out. */
-function lineTops(page: Page): Promise<[number, number]> {
-  return page.locator('ion-toast .toast-message').evaluate((element) => {
-    const textNode = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
-    const content = textNode.textContent ?? '';
-    const top = (from: number) => {
-      const range = document.createRange();
-      range.setStart(textNode, from);
-      range.setEnd(textNode, from + 1);
-      return range.getBoundingClientRect().top;
-    };
-    return [top(0), top(content.indexOf('Please'))] as [number, number];
-  });
+interface ShownToast {
+  /** The text as laid out: a rendered line break reads as "\n". */
+  text: string;
+  /** Top of the first character and of "Please". */
+  tops: [number, number];
+  right: number;
 }
 
-async function showEmptyHistoryToast(page: Page): Promise<void> {
+/**
+ * Reads the toast while it is on screen: in the page, on the first frame it is laid out, since
+ * it goes away by itself after 1500 ms (a detached element would read as its raw text).
+ */
+async function shownToast(page: Page): Promise<ShownToast> {
+  const handle = await page.waitForFunction(
+    () => {
+      const message = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message');
+      if (!(message instanceof HTMLElement) || !message.isConnected || message.offsetParent === null) {
+        return null;
+      }
+      const textNode = [...message.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      if (!textNode) return null;
+      const top = (at: number) => {
+        const range = document.createRange();
+        range.setStart(textNode, at);
+        range.setEnd(textNode, at + 1);
+        return range.getBoundingClientRect().top;
+      };
+      return {
+        text: message.innerText,
+        tops: [top(0), top((textNode.textContent ?? '').indexOf('Please'))],
+        right: message.getBoundingClientRect().right,
+      };
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as ShownToast;
+}
+
+async function askForResults(page: Page): Promise<void> {
   await page.goto('/my-health');
   await page.getByRole('button', { name: 'Hasil' }).click();
-  await expect(page.locator('ion-toast .toast-message')).toBeVisible();
 }
 
 test.describe('the overview’s toast for an empty history', () => {
@@ -31,14 +54,10 @@ test.describe('the overview’s toast for an empty history', () => {
 
   test('shows its two lines as two lines, also on a wide screen where one would fit', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 720 });
-    await showEmptyHistoryToast(page);
-    const message = page.locator('ion-toast .toast-message');
-    expect(await message.evaluate((element) => (element as HTMLElement).innerText.split('\n'))).toEqual([
-      FIRST_LINE,
-      SECOND_LINE,
-    ]);
-    const [first, second] = await lineTops(page);
-    expect(second).toBeGreaterThan(first);
+    await askForResults(page);
+    const toast = await shownToast(page);
+    expect(toast.text.split('\n')).toEqual([FIRST_LINE, SECOND_LINE]);
+    expect(toast.tops[1]).toBeGreaterThan(toast.tops[0]);
   });
 
   for (const [name, size] of [
@@ -49,14 +68,12 @@ test.describe('the overview’s toast for an empty history', () => {
       await page.setViewportSize(size);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-      await showEmptyHistoryToast(page);
-      const text = await page
-        .locator('ion-toast .toast-message')
-        .evaluate((element) => (element as HTMLElement).innerText);
+      await askForResults(page);
+      const toast = await shownToast(page);
       // Long lines may wrap on a narrow screen, but the second line always starts a line of its own.
-      expect(text).toMatch(new RegExp(`\\n${SECOND_LINE}$`));
-      const box = await page.locator('ion-toast .toast-message').boundingBox();
-      expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
+      expect(toast.text).toMatch(new RegExp(`\\n${SECOND_LINE}$`));
+      expect(toast.tops[1]).toBeGreaterThan(toast.tops[0]);
+      expect(toast.right).toBeLessThanOrEqual(size.width);
     });
   }
 });
