@@ -6,6 +6,7 @@ import type {
   onRequestHookHandler,
 } from 'fastify';
 
+import { CachedJson, sendCachedJson } from './compressed-json';
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
 import type { PasswordHasher } from './password-hasher';
@@ -50,6 +51,7 @@ export class JsonText {
 }
 
 async function answer(reply: FastifyReply, result: unknown): Promise<unknown> {
+  if (result instanceof CachedJson) return sendCachedJson(reply.request, reply, result);
   if (result instanceof JsonText) return reply.type('application/json; charset=utf-8').send(result.text);
   return result;
 }

@@ -21,6 +21,17 @@ describe('sign-in limits per client address', () => {
     }
   });
 
+  test('right passwords sent all at once from one address all sign in, the later ones after the earlier', async () => {
+    const s = await service();
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => s.post('login', { username: PRINCIPAL, password: PASSWORD })),
+    );
+    assert.deepEqual(new Set(answers.map((answer) => answer.statusCode)), new Set([200]));
+    assert.ok(s.waits.every((ms) => ms === 0));
+    // And none of them counted as a failure.
+    for (let i = 0; i < 10; i++) assert.equal((await s.post('login', wrong())).statusCode, 401);
+  });
+
   test('the refusal holds for any user name and password, and doubles each time up to 15 minutes', async () => {
     const s = await service();
     // Spread over several user names: the limit is the address's.

@@ -1,6 +1,7 @@
 import type { Api, Context } from '../context';
 import { parseBirthDate } from '../dates';
 import { ApiError, badRequest } from '../errors';
+import { clientKey } from '../limits/client-key';
 import { MatchGuard } from '../limits/match-guard';
 import { SIGNUP_RULES, VERIFICATION_RULES } from './account-rules';
 import type { AccountsStore } from './accounts-store';
@@ -48,7 +49,7 @@ export function registrationRoutes(api: Api, ctx: Context, accounts: AccountsSto
       const body = request.body as SignupBody;
       if (body.repassword && body.repassword !== body.password)
         throw badRequest('The passwords do not match');
-      const member = matching(body.cardnbr, parseBirthDate(body.dob) ?? '', body.name, request.ip);
+      const member = matching(body.cardnbr, parseBirthDate(body.dob) ?? '', body.name, clientKey(request.ip));
       // One answer for an unknown card and for a name or birth date that does not match it.
       if (!member) throw badRequest('Nomor kartu, nama dan tanggal lahir tidak cocok dengan data peserta');
       const username = body.username.toLowerCase();
@@ -79,7 +80,7 @@ export function registrationRoutes(api: Api, ctx: Context, accounts: AccountsSto
       const dob = parseBirthDate(body.dob);
       if (!dob) throw badRequest('cardnbr and dob are required');
       // The answer says whether all given fields match, never which one does not.
-      const member = matching(body.cardnbr, dob, body.name ?? '', request.ip);
+      const member = matching(body.cardnbr, dob, body.name ?? '', clientKey(request.ip));
       return { verified: !!member, registered: !!member && !!accountOf.get(member.id) };
     },
     VERIFICATION_RULES,

@@ -1,5 +1,6 @@
 import type { Api, Context } from '../context';
 import { ApiError } from '../errors';
+import { clientKey } from '../limits/client-key';
 import { LoginGuard } from '../limits/login-guard';
 import { LOGIN_RULES } from './account-rules';
 import type { AccountRow, AccountsStore, ResetRow } from './accounts-store';
@@ -12,7 +13,7 @@ interface Match {
 
 export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
   const { db } = ctx;
-  const guard = new LoginGuard();
+  const guard = new LoginGuard(ctx.now);
 
   /** The account whose password (or pending reset password) this is; one hash for an unknown name. */
   async function match(username: string, password: string, now: number): Promise<Match | null> {
@@ -53,18 +54,21 @@ export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): v
     async (request) => {
       const body = request.body as { username: string; password: string };
       const username = body.username.trim().toLowerCase();
-      const now = ctx.now();
       // Counted before the hash: parallel guesses meet the limit as sequential ones do.
-      const attempt = guard.begin(request.ip, username, now);
+      const attempt = await guard.begin(clientKey(request.ip), username);
+      const now = ctx.now();
       let found: Match | null;
       try {
         [found] = await Promise.all([match(username, body.password, now), ctx.wait(attempt.delayMs)]);
       } catch (error) {
-        attempt.forgive();
+        attempt.passed();
         throw error;
       }
-      if (!found) throw new ApiError(401, 'Invalid username or password');
-      attempt.forgive();
+      if (!found) {
+        attempt.failed();
+        throw new ApiError(401, 'Invalid username or password');
+      }
+      attempt.passed();
       const { account, reset } = found;
       if (account.status !== 'active') throw new ApiError(403, 'This account is suspended');
       if (reset && !takeReset(account, reset)) throw new ApiError(401, 'Invalid username or password');

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { biometricGuard } from '../core/biometric/biometric.guard';
+
 export const accountRoutes: Routes = [
   { path: 'landing', loadComponent: () => import('./landing/landing.page').then((m) => m.LandingPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
@@ -7,6 +9,7 @@ export const accountRoutes: Routes = [
   { path: 'forgot', loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },
   {
     path: 'change-password',
+    canActivate: [biometricGuard],
     loadComponent: () => import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
   { path: 'product', loadComponent: () => import('./product/product.page').then((m) => m.ProductPage) },

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 export const coverageRoutes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'card', loadComponent: () => import('./card/card.page').then((m) => m.CardPage) },
   {
     path: 'dependent',
     loadComponent: () => import('./dependent/dependent.page').then((m) => m.DependentPage),

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { of, throwError } from 'rxjs';
 
+import { FakeBiometricPlugin } from '../../../testing/fake-biometric';
 import { ApiService } from '../../core/api/api.service';
+import { BIOMETRIC_PLUGIN, NATIVE_PLATFORM } from '../../core/biometric/biometric-plugin';
 import { Logger } from '../../core/logger';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -83,5 +85,52 @@ describe('ChangePasswordPage', () => {
     expect(page.showPassword()).toBe(true);
     page.toggleShowPassword(new CustomEvent('ionChange', { detail: { checked: false } }));
     expect(page.showPassword()).toBe(false);
+  });
+});
+
+describe('ChangePasswordPage: "Buka dengan biometrik"', () => {
+  function create(native: boolean, plugin = new FakeBiometricPlugin()) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: { changePwd: vi.fn() } },
+        { provide: NATIVE_PLATFORM, useValue: native },
+        { provide: BIOMETRIC_PLUGIN, useValue: () => Promise.resolve(plugin) },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new ChangePasswordPage());
+  }
+
+  function flip(checked: boolean) {
+    const target = { checked };
+    return { event: { detail: { checked }, target } as unknown as Event, target };
+  }
+
+  it('is there on a phone only, showing the stored choice', () => {
+    expect(create(false).biometric.available).toBe(false);
+    TestBed.resetTestingModule();
+    localStorage.setItem('biometricUnlock', 'on');
+    const page = create(true);
+    expect(page.biometric.available).toBe(true);
+    expect(page.biometricOn()).toBe(true);
+  });
+
+  it('turns the unlock off and on again', async () => {
+    localStorage.setItem('biometricUnlock', 'on');
+    const page = create(true);
+    await page.toggleBiometric(flip(false).event);
+    expect(localStorage.getItem('biometricUnlock')).toBe('off');
+    await page.toggleBiometric(flip(true).event);
+    expect(localStorage.getItem('biometricUnlock')).toBe('on');
+    expect(page.biometricOn()).toBe(true);
+  });
+
+  it('springs back off on a phone that cannot check the member', async () => {
+    const plugin = new FakeBiometricPlugin();
+    plugin.check = { isAvailable: false, deviceIsSecure: false };
+    const page = create(true, plugin);
+    const { event, target } = flip(true);
+    await page.toggleBiometric(event);
+    expect(target.checked).toBe(false);
+    expect(page.biometricOn()).toBe(false);
   });
 });

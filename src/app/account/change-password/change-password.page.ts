@@ -10,11 +10,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { CheckboxCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { map } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 
@@ -37,12 +39,16 @@ const PASSWORD_RULES = [Validators.required, Validators.minLength(5)];
     IonInput,
     IonCheckbox,
     IonButton,
+    IonToggle,
   ],
 })
 export class ChangePasswordPage {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(Logger);
+  /** Biometric unlock can be turned on and off here, on a phone only. */
+  readonly biometric = inject(BiometricUnlock);
+  readonly biometricOn = signal(this.biometric.enabled);
 
   readonly form = inject(NonNullableFormBuilder).group({
     newpassword: ['', PASSWORD_RULES],
@@ -58,6 +64,14 @@ export class ChangePasswordPage {
 
   toggleShowPassword(event: Event): void {
     this.showPassword.set((event as CheckboxCustomEvent).detail.checked === true);
+  }
+
+  async toggleBiometric(event: Event): Promise<void> {
+    const toggle = event as ToggleCustomEvent;
+    const on = await this.biometric.setEnabled(toggle.detail.checked);
+    this.biometricOn.set(on);
+    // A phone that cannot check the member leaves the switch off.
+    (toggle.target as HTMLIonToggleElement).checked = on;
   }
 
   /** Two different texts (letter case and spaces count) never reach the service. */

@@ -16,6 +16,7 @@ import { map } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
+import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
@@ -46,6 +47,7 @@ export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
+  private readonly biometric = inject(BiometricUnlock);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
@@ -103,7 +105,10 @@ export class LoginPage {
       .subscribe({
         next: (member) => {
           this.data.setMemberDetails(JSON.stringify(member));
-          void this.router.navigateByUrl('/home');
+          // The password proved the member: home shows without a biometric check, then the
+          // phone offers biometric unlock for the next runs (once; never on the web).
+          this.biometric.signedIn();
+          void this.router.navigateByUrl('/home').then(() => this.biometric.offer());
         },
         error: (error: ServiceError) => {
           this.logger.debug('getMemberDetail failed', error.status);

@@ -73,6 +73,11 @@ export class HomePage {
     this.registerDevice();
   }
 
+  /** The card to show at a hospital or clinic desk. */
+  memberCard(): void {
+    void this.router.navigateByUrl('/card');
+  }
+
   changePassword(): void {
     void this.router.navigateByUrl('/change-password');
   }
