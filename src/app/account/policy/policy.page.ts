@@ -19,6 +19,7 @@ import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list, parseJson, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 import { handedOverRegistration } from './registration-hand-off';
 
 export const SIGNUP_FAILED = 'Pendaftaran gagal. Silakan coba lagi.';
@@ -65,6 +66,7 @@ export function readRegistration(json: string | null | undefined): RegistrationD
   ],
 })
 export class PolicyPage {
+  protected readonly backHref = URLS.register;
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
@@ -127,13 +129,13 @@ export class PolicyPage {
         error: (error: ServiceError) => {
           this.logger.debug('signup failed', error.status);
           this.presentToast(serviceMessage(error) || SIGNUP_FAILED);
-          void this.router.navigateByUrl('/register');
+          void this.router.navigateByUrl(URLS.register);
         },
       });
   }
 
   disagree(): void {
-    void this.router.navigateByUrl('/register');
+    void this.router.navigateByUrl(URLS.register);
   }
 
   presentToast(message: string): void {
@@ -146,7 +148,7 @@ export class PolicyPage {
       .login(this.loginData)
       .pipe(this.running.hold())
       .subscribe({
-        next: () => void this.router.navigateByUrl('/home'),
+        next: () => void this.router.navigateByUrl(URLS.home),
         error: (error: ServiceError) => {
           this.logger.debug('login after signup failed', error.status);
           this.presentToast(serviceMessage(error) || LOGIN_FAILED);

@@ -2,7 +2,9 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import type { PopoverOptions } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import type { Mock, MockInstance } from 'vitest';
 
 import { RegistrationData } from '../../core/api/records';
 import { Logger } from '../../core/logger';
@@ -35,12 +37,13 @@ class OutletHostComponent {}
 describe('RegisterPage', () => {
   let page: RegisterPage;
   let router: Router;
-  let popover: { present: ReturnType<typeof vi.fn> };
-  let popovers: { create: ReturnType<typeof vi.fn> };
+  let navigate: MockInstance<Router['navigate']>;
+  let popover: { present: Mock<() => Promise<void>> };
+  let popovers: { create: Mock<(options: PopoverOptions) => Promise<typeof popover>> };
 
   beforeEach(() => {
-    popover = { present: vi.fn().mockResolvedValue(undefined) };
-    popovers = { create: vi.fn().mockResolvedValue(popover) };
+    popover = { present: vi.fn(() => Promise.resolve()) };
+    popovers = { create: vi.fn(() => Promise.resolve(popover)) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -49,7 +52,7 @@ describe('RegisterPage', () => {
       ],
     });
     router = TestBed.inject(Router);
-    vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     page = TestBed.runInInjectionContext(() => new RegisterPage());
   });
 
@@ -170,7 +173,7 @@ describe('RegisterPage', () => {
       const options = popovers.create.mock.lastCall![0];
       expect(options).toMatchObject({ event, showBackdrop: false });
       expect(popover.present).toHaveBeenCalled();
-      return options.componentProps.picked;
+      return (options.componentProps as { picked: (iso: string) => void }).picked;
     }
 
     it('puts the confirmed day into the field, without any zone shift', async () => {
@@ -203,7 +206,7 @@ describe('RegisterPage', () => {
 
   describe('submitForm', () => {
     function submittedRegData(): string {
-      const [commands, extras] = vi.mocked(router.navigate).mock.lastCall!;
+      const [commands, extras] = navigate.mock.lastCall!;
       expect(commands).toEqual(['/policy']);
       return (extras?.info as { regData: string }).regData;
     }
@@ -220,7 +223,7 @@ describe('RegisterPage', () => {
     it('sends repassword empty whatever the form holds', () => {
       fill({ repassword: 'something' });
       page.submitForm();
-      expect(JSON.parse(submittedRegData()).repassword).toBe('');
+      expect((JSON.parse(submittedRegData()) as RegistrationData).repassword).toBe('');
     });
 
     it('carries every character to the policy screen in memory, none through the address or the history', async () => {
@@ -237,7 +240,7 @@ describe('RegisterPage', () => {
         }
       }
       router.resetConfig([{ path: 'policy', component: PolicyProbeComponent }]);
-      vi.mocked(router.navigate).mockRestore();
+      navigate.mockRestore();
       TestBed.createComponent(OutletHostComponent).detectChanges();
       fill(awkward);
       page.submitForm();

@@ -17,6 +17,7 @@ import { parseRecord, text } from '../../core/values';
 import { BackClosable } from './back-closable';
 import { groupInFours, qrPayload } from './card-number';
 import { QrCodeComponent } from './qr-code.component';
+import { URLS } from '../../core/routes';
 
 type CardState = 'loading' | 'ready' | 'failed';
 
@@ -44,6 +45,7 @@ type CardState = 'loading' | 'ready' | 'failed';
   ],
 })
 export class CardPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly logger = inject(Logger);

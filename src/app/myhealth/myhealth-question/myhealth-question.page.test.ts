@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, of, take } from 'rxjs';
+import type { Mock } from 'vitest';
 
-import { ApiService } from '../../core/api/api.service';
+import { FakeApi } from '../../../testing/service-fakes';
 import { LoadingOverlay } from '../../core/http/loading-overlay';
 import { DataService } from '../../core/storage/data.service';
 import { ToastService } from '../../core/ui/toast.service';
@@ -59,20 +60,15 @@ function questions(l: number, h: number, n: number) {
 }
 
 describe('MyhealthQuestionPage', () => {
-  let api: {
-    getLastResult: ReturnType<typeof vi.fn>;
-    createHP: ReturnType<typeof vi.fn>;
-    updateHP: ReturnType<typeof vi.fn>;
-    getMyhealthHistory: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
-  };
+  let api: FakeApi;
   /** The ids `getHistory` lists, newest first; answered at once. */
   let history: unknown[];
   let overlayClosed: Subject<void>;
   let lastResult: Subject<unknown>;
   let submissions: Subject<unknown>[];
-  let toasts: { show: ReturnType<typeof vi.fn> };
+  let toasts: { show: Mock<ToastService['show']> };
   let alerts: AlertOptions[];
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: Mock<Router['navigate']>;
 
   beforeEach(() => {
     lastResult = new Subject();
@@ -85,27 +81,26 @@ describe('MyhealthQuestionPage', () => {
     };
     history = [];
     overlayClosed = new Subject();
-    api = {
-      getLastResult: vi.fn(() => lastResult),
-      createHP: vi.fn(submission),
-      updateHP: vi.fn(submission),
-      getMyhealthHistory: vi.fn(() => of(history.map((id) => ({ id })))),
-    };
-    toasts = { show: vi.fn(async () => undefined) };
+    api = new FakeApi()
+      .answer('getLastResult', { stream: lastResult })
+      .answer('createHP', { each: submission })
+      .answer('updateHP', { each: submission })
+      .answer('getMyhealthHistory', { each: () => of(history.map((id) => ({ id }))) });
+    toasts = { show: vi.fn(() => Promise.resolve()) };
     alerts = [];
-    navigate = vi.fn(async () => true);
+    navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiService, useValue: api },
+        api.provide(),
         { provide: ToastService, useValue: toasts },
         { provide: Router, useValue: { navigate } },
         { provide: LoadingOverlay, useValue: { closedByMember: overlayClosed } },
         {
           provide: AlertController,
           useValue: {
-            create: async (options: AlertOptions) => {
+            create: (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return Promise.resolve({ present: () => Promise.resolve() });
             },
           },
         },
@@ -130,7 +125,7 @@ describe('MyhealthQuestionPage', () => {
   }
 
   const body = (page: MyhealthQuestionPage): [string, string][] =>
-    Object.entries(JSON.parse(page.getFormData()));
+    Object.entries(JSON.parse(page.getFormData()) as Record<string, string>);
   const toastTexts = () => toasts.show.mock.calls.map(([message, look]) => [message, look]);
   const flush = () => new Promise((done) => setTimeout(done));
 
@@ -169,10 +164,10 @@ describe('MyhealthQuestionPage', () => {
         seen.push(page.title());
       }
       expect(seen).toEqual([
-        ...Array(8).fill('BASIC INFO'),
-        ...Array(5).fill('LIFE STYLE'),
-        ...Array(9).fill('FAMILY HISTORY'),
-        ...Array(8).fill('LABORATORY'),
+        ...Array<string>(8).fill('BASIC INFO'),
+        ...Array<string>(5).fill('LIFE STYLE'),
+        ...Array<string>(9).fill('FAMILY HISTORY'),
+        ...Array<string>(8).fill('LABORATORY'),
         '',
       ]);
     });
@@ -414,10 +409,10 @@ describe('MyhealthQuestionPage', () => {
   describe('previous answers', () => {
     it('are asked for only when a profile id is stored', () => {
       open();
-      expect(api.getLastResult).not.toHaveBeenCalled();
+      expect(api.callsOf('getLastResult')).toHaveLength(0);
       TestBed.inject(DataService).setDemoId(42);
       open();
-      expect(api.getLastResult).toHaveBeenCalledTimes(1);
+      expect(api.callsOf('getLastResult')).toHaveLength(1);
     });
 
     it('fill the basic entries, choices and lab values, replacing what was typed meanwhile', () => {
@@ -512,7 +507,7 @@ describe('MyhealthQuestionPage', () => {
         ['rw[1].families[1].relationship', 'pamanbibikakekneneksepupu'],
       ]);
       page.submitHP();
-      expect(api.updateHP).toHaveBeenCalledWith(page.getFormData(), '42');
+      expect(api.callsOf('updateHP')).toContainEqual([page.getFormData(), '42']);
     });
 
     it.each<[string, unknown, boolean[]]>([
@@ -555,7 +550,7 @@ describe('MyhealthQuestionPage', () => {
     it('creates a profile, stores its id before the alert, and "Ok" opens its results', async () => {
       const page = open();
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledWith(page.getFormData());
+      expect(api.callsOf('createHP')).toContainEqual([page.getFormData()]);
       submissions[0].next({ id: 501 });
       expect(TestBed.inject(DataService).getDemoId()).toBe('501');
       await flush();
@@ -572,8 +567,8 @@ describe('MyhealthQuestionPage', () => {
       page.submitHP();
       submissions[0].next({ id: 501 });
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(1);
-      expect(api.updateHP).toHaveBeenCalledWith(page.getFormData(), '501');
+      expect(api.callsOf('createHP')).toHaveLength(1);
+      expect(api.callsOf('updateHP')).toContainEqual([page.getFormData(), '501']);
       submissions[1].next({});
       await flush();
       expect(alerts.map((a) => a.message)).toEqual([
@@ -589,9 +584,9 @@ describe('MyhealthQuestionPage', () => {
       page.submitHP();
       submissions[0].next({ id: 7 });
       const next = open();
-      expect(api.getLastResult).toHaveBeenCalledTimes(1);
+      expect(api.callsOf('getLastResult')).toHaveLength(1);
       next.submitHP();
-      expect(api.updateHP).toHaveBeenCalledWith(next.getFormData(), '7');
+      expect(api.callsOf('updateHP')).toContainEqual([next.getFormData(), '7']);
       submissions[1].next(null);
       await flush();
       expect(alerts.at(-1)?.message).toBe('My Health Profile has been updated.');
@@ -603,10 +598,10 @@ describe('MyhealthQuestionPage', () => {
       const page = open();
       page.submitHP();
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(1);
+      expect(api.callsOf('createHP')).toHaveLength(1);
       submissions[0].error({ status: 500, statusText: 'Internal Server Error', url: '', error: null });
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(2);
+      expect(api.callsOf('createHP')).toHaveLength(2);
     });
 
     it.each([
@@ -644,24 +639,24 @@ describe('MyhealthQuestionPage', () => {
       expect(alerts).toEqual([]);
       expect(toastTexts()).toHaveLength(1);
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(2);
+      expect(api.callsOf('createHP')).toHaveLength(2);
     });
     describe('a creation answered without an id', () => {
       it('adopts the one id the history did not list before: stores it and reports success', async () => {
         history = [9, 8];
         const page = open();
         page.submitHP();
-        expect(api.getMyhealthHistory).toHaveBeenCalledTimes(1);
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(1);
         history = [12, 9, 8];
         submissions[0].next({ ok: true });
         await flush();
-        expect(api.getMyhealthHistory).toHaveBeenCalledTimes(2);
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(2);
         expect(TestBed.inject(DataService).getDemoId()).toBe('12');
         expect(alerts.map((a) => a.message)).toEqual(['My Health Profile has been processed']);
         alerts[0].buttons[0].handler();
         expect(navigate).toHaveBeenCalledWith(['/myhealth-result'], { queryParams: { demoid: '12' } });
         page.submitHP();
-        expect(api.updateHP).toHaveBeenCalledWith(page.getFormData(), '12');
+        expect(api.callsOf('updateHP')).toContainEqual([page.getFormData(), '12']);
       });
 
       it('a successful answer whose body could not be read is looked up the same way', async () => {
@@ -688,22 +683,26 @@ describe('MyhealthQuestionPage', () => {
         // The profile turned up in the history meanwhile: the retry adopts it and sends nothing.
         history = [10, 9];
         page.submitHP();
-        expect(api.createHP).toHaveBeenCalledTimes(1);
+        expect(api.callsOf('createHP')).toHaveLength(1);
         expect(TestBed.inject(DataService).getDemoId()).toBe('10');
       });
     });
 
     it('when the history cannot be read first, sends no creation and says why', async () => {
-      api.getMyhealthHistory.mockReturnValueOnce(
-        new Observable((subscriber) => subscriber.error({ status: 503, statusText: 'Service Unavailable' })),
-      );
+      let reads = 0;
+      api.answer('getMyhealthHistory', {
+        each: () =>
+          ++reads === 1
+            ? new Observable((subscriber) => subscriber.error({ status: 503, statusText: 'Service Unavailable' }))
+            : of([]),
+      });
       const page = open();
       page.submitHP();
       await flush();
-      expect(api.createHP).not.toHaveBeenCalled();
+      expect(api.callsOf('createHP')).toHaveLength(0);
       expect(toastTexts()).toEqual([['Service Unavailable', { color: 'dark' }]]);
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(1);
+      expect(api.callsOf('createHP')).toHaveLength(1);
     });
 
     describe('after the member closed the overlay of a request that never answers', () => {
@@ -712,19 +711,19 @@ describe('MyhealthQuestionPage', () => {
         const page = open();
         page.submitHP();
         page.submitHP();
-        expect(api.createHP).toHaveBeenCalledTimes(1);
+        expect(api.callsOf('createHP')).toHaveLength(1);
         overlayClosed.next();
 
         // Not in the history yet: a new creation goes out.
         page.submitHP();
-        expect(api.getMyhealthHistory).toHaveBeenCalledTimes(2);
-        expect(api.createHP).toHaveBeenCalledTimes(2);
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(2);
+        expect(api.callsOf('createHP')).toHaveLength(2);
         overlayClosed.next();
 
         // Now it is: adopted, and nothing more is sent.
         history = [4, 3];
         page.submitHP();
-        expect(api.createHP).toHaveBeenCalledTimes(2);
+        expect(api.callsOf('createHP')).toHaveLength(2);
         expect(TestBed.inject(DataService).getDemoId()).toBe('4');
         await flush();
         expect(alerts.map((a) => a.message)).toEqual(['My Health Profile has been processed']);
@@ -740,11 +739,11 @@ describe('MyhealthQuestionPage', () => {
         const page = open();
         page.submitHP();
         page.submitHP();
-        expect(api.updateHP).toHaveBeenCalledTimes(1);
+        expect(api.callsOf('updateHP')).toHaveLength(1);
         overlayClosed.next();
         page.submitHP();
-        expect(api.updateHP).toHaveBeenCalledTimes(2);
-        expect(api.getMyhealthHistory).not.toHaveBeenCalled();
+        expect(api.callsOf('updateHP')).toHaveLength(2);
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(0);
       });
     });
   });
