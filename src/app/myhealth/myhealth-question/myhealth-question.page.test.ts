@@ -693,7 +693,9 @@ describe('MyhealthQuestionPage', () => {
       api.answer('getMyhealthHistory', {
         each: () =>
           ++reads === 1
-            ? new Observable((subscriber) => subscriber.error({ status: 503, statusText: 'Service Unavailable' }))
+            ? new Observable((subscriber) =>
+                subscriber.error({ status: 503, statusText: 'Service Unavailable' }),
+              )
             : of([]),
       });
       const page = open();
