@@ -49,10 +49,6 @@ export class ApiService {
     return this.get('getMemberDetail');
   }
 
-  getTerms(): Observable<unknown> {
-    return this.get('guest/getTerms');
-  }
-
   getPrivacies(): Observable<PrivacySection[]> {
     return this.get('guest/getPrivacies');
   }
@@ -114,40 +110,12 @@ export class ApiService {
     return this.get('getDoctorPhone');
   }
 
-  getManualBook(): Observable<unknown> {
-    return this.get('getManualBook');
-  }
-
-  getHealthNewsList(): Observable<unknown> {
-    return this.get('getHealthNewsList?max=10');
-  }
-
-  healthNewsLoadMore(offset: unknown): Observable<unknown> {
-    return this.get('getHealthNewsList?max=10&offset=' + q(offset));
-  }
-
-  getMerchantCategory(): Observable<unknown> {
-    return this.get('getMerchantCategories');
-  }
-
-  getMerchant(id: unknown): Observable<unknown> {
-    return this.get('getMerchants?id=' + q(id));
-  }
-
   getMyhealthHistory(): Observable<HealthHistoryEntry[]> {
     return this.get('getHistory');
   }
 
   getLastResult(): Observable<LastHealthResult> {
     return this.get('getLastResult');
-  }
-
-  getQuestionList(): Observable<unknown> {
-    return this.get('questList');
-  }
-
-  sendQuestion(data: unknown): Observable<unknown> {
-    return this.post('askDoctor', data);
   }
 
   getProductList(): Observable<ProductDetail[]> {
@@ -176,5 +144,40 @@ export class ApiService {
 
   setPushReg(data: PushRegistration): Observable<unknown> {
     return this.post('setPushRegUser', data);
+  }
+
+  // No screen calls the operations below (nor `AuthService.verification`) yet: they are kept
+  // so that this client covers the service's whole contract.
+
+  getTerms(): Observable<unknown> {
+    return this.get('guest/getTerms');
+  }
+
+  getManualBook(): Observable<unknown> {
+    return this.get('getManualBook');
+  }
+
+  getHealthNewsList(): Observable<unknown> {
+    return this.get('getHealthNewsList?max=10');
+  }
+
+  healthNewsLoadMore(offset: unknown): Observable<unknown> {
+    return this.get('getHealthNewsList?max=10&offset=' + q(offset));
+  }
+
+  getMerchantCategory(): Observable<unknown> {
+    return this.get('getMerchantCategories');
+  }
+
+  getMerchant(id: unknown): Observable<unknown> {
+    return this.get('getMerchants?id=' + q(id));
+  }
+
+  getQuestionList(): Observable<unknown> {
+    return this.get('questList');
+  }
+
+  sendQuestion(data: unknown): Observable<unknown> {
+    return this.post('askDoctor', data);
   }
 }

@@ -54,6 +54,7 @@ export class AuthService {
     );
   }
 
+  /** No screen calls this yet; kept with the service's whole contract, as in `ApiService`. */
   verification(data: unknown): Observable<unknown> {
     return this.http.post(this.base + 'guest/verification', data);
   }

@@ -60,12 +60,26 @@ describe('BackClosable', () => {
     expect(view.isOpen()).toBe(false);
   });
 
-  it('on a phone leaves history alone: the modal closes itself on the hardware back button', () => {
+  it('on a phone leaves history alone and claims the hardware back button while open', () => {
     const view = closable(true);
+    const pressBack = () => {
+      const handlers: [number, () => void][] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+        }),
+      );
+      return handlers;
+    };
+    expect(pressBack()).toEqual([]);
     view.open();
     expect(pushState).not.toHaveBeenCalled();
-    view.close();
+    const handlers = pressBack();
+    expect(handlers.map(([priority]) => priority)).toEqual([101]);
+    handlers[0][1]();
+    expect(view.isOpen()).toBe(false);
     expect(back).not.toHaveBeenCalled();
+    expect(pressBack()).toEqual([]);
   });
 
   it('stops listening when the screen goes', () => {

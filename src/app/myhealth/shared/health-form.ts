@@ -79,6 +79,7 @@ export function formEntries(lists: QuestionLists, answers: Answers): [string, st
     add(`lab[${i}].id`, question.id);
     add(`lab[${i}].labValue`, answers.labs[i]);
   });
+  // The service's form has always carried this empty pair between the answers and the counts.
   add('', '');
   add('labCount', lists.labs.length);
   add('lsCount', lists.lifeStyles.length);
