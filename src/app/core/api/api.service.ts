@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin } from 'rxjs';
 
+import { anySuccessBody } from '../http/service-error';
 import { APP_SETTINGS } from '../settings';
 import { queryValue as q } from './query';
 import {
@@ -52,8 +53,9 @@ export class ApiService {
     return this.get('guest/getPrivacies');
   }
 
+  /** Any successful answer changes the password; its body is not read. */
   changePwd(data: ChangePasswordRequest): Observable<unknown> {
-    return this.post('changePassword', data);
+    return this.post('changePassword', data).pipe(anySuccessBody());
   }
 
   /**
