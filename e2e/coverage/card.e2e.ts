@@ -15,7 +15,7 @@ import { qrPixels } from '../support/offline';
 const GROUPED = '8000 1234 5678 9012';
 const CARD_NAME = `Kartu Peserta ${MEMBER.fullName}`;
 const QR_NAME = `Kode QR nomor kartu ${GROUPED}`;
-const ZOOM = 'ion-modal.qr-zoom-modal';
+const ZOOM = 'app-card .qr-zoom';
 
 async function openCard(page: Page, member: object | null = MEMBER): Promise<void> {
   await seedStorage(page, {
@@ -110,20 +110,25 @@ test.describe('member card', () => {
     await expect(zoom.getByRole('img', { name: QR_NAME })).toBeVisible();
 
     const viewport = page.viewportSize()!;
-    const content = (await zoom.locator('.qr-zoom').boundingBox())!;
+    const content = (await zoom.boundingBox())!;
     expect(content.width).toBeGreaterThanOrEqual(viewport.width - 1);
     expect(content.height).toBeGreaterThanOrEqual(viewport.height - 1);
-    const colours = await zoom.locator('.qr-zoom').evaluate((element) => ({
+    const colours = await zoom.evaluate((element) => ({
       ground: getComputedStyle(element).backgroundColor,
       modules: getComputedStyle(element.querySelector('svg path')!).fill,
     }));
     expect(colours).toEqual({ ground: 'rgb(255, 255, 255)', modules: 'rgb(0, 0, 0)' });
     expect(await decodedQr(page, `${ZOOM} app-qr-code svg`)).toBe(MEMBER.cardNbr);
 
+    await expect(zoom.getByRole('button', { name: 'Tutup' })).toBeFocused();
     await zoom.getByRole('button', { name: 'Tutup' }).click();
     await expect(zoom).toBeHidden();
     await expect(card(page)).toBeVisible();
     await expect(page).toHaveURL(/\/card$/);
+    // Focus is back where it was, for the next look.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.zoom-button') !== null))
+      .toBe(true);
   });
 
   test('the back button closes the full-screen QR code and stays on the card', async ({ page }) => {
@@ -137,6 +142,15 @@ test.describe('member card', () => {
     // The next back leaves the card as usual.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('Escape closes the full-screen QR code too', async ({ page }) => {
+    await openCard(page);
+    await page.getByRole('button', { name: 'Perbesar' }).click();
+    await expect(page.locator(ZOOM).getByRole('button', { name: 'Tutup' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator(ZOOM)).toBeHidden();
+    await expect(page).toHaveURL(/\/card$/);
   });
 
   test('a card without a card number shows the rest and offers no QR code', async ({ page }) => {

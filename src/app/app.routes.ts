@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { accountRoutes } from './account/account.routes';
 import { memberRoutes } from './core/biometric/biometric.guard';
 import { coverageRoutes } from './coverage/coverage.routes';
+import { PATHS } from './core/routes';
 import { myhealthRoutes } from './myhealth/myhealth.routes';
 
 /**
@@ -11,9 +12,9 @@ import { myhealthRoutes } from './myhealth/myhealth.routes';
  * in its own table).
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'landing', pathMatch: 'full' },
+  { path: '', redirectTo: PATHS.landing, pathMatch: 'full' },
   {
-    path: 'folder/:id',
+    path: PATHS.folder,
     loadComponent: () => import('./core/shell/folder/folder.page').then((m) => m.FolderPage),
   },
   ...accountRoutes,

@@ -1,27 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { of, throwError } from 'rxjs';
+import type { AlertOptions } from '@ionic/angular';
+import type { Mock } from 'vitest';
 
 import { FakeBiometricPlugin } from '../../../testing/fake-biometric';
-import { ApiService } from '../../core/api/api.service';
+import { renderScreen } from '../../../testing/screen';
+import { FAILURES, FakeApi } from '../../../testing/service-fakes';
 import { BIOMETRIC_PLUGIN, NATIVE_PLATFORM } from '../../core/biometric/biometric-plugin';
 import { Logger } from '../../core/logger';
 import { ChangePasswordPage } from './change-password.page';
 
 describe('ChangePasswordPage', () => {
-  let api: { changePwd: ReturnType<typeof vi.fn> };
-  let alerts: { create: ReturnType<typeof vi.fn> };
+  let api: FakeApi;
+  let alerts: { create: Mock<(options: AlertOptions) => Promise<{ present: () => Promise<void> }>> };
+  const providers = () => [
+    api.provide(),
+    { provide: AlertController, useValue: alerts },
+    { provide: Logger, useValue: { debug: vi.fn() } },
+  ];
 
   beforeEach(() => {
-    api = { changePwd: vi.fn(() => of({})) };
-    alerts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ApiService, useValue: api },
-        { provide: AlertController, useValue: alerts },
-        { provide: Logger, useValue: { debug: vi.fn() } },
-      ],
-    });
+    api = new FakeApi().answer('changePwd', { json: {} });
+    alerts = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
+    TestBed.configureTestingModule({ providers: providers() });
   });
 
   const create = () => TestBed.runInInjectionContext(() => new ChangePasswordPage());
@@ -45,7 +46,7 @@ describe('ChangePasswordPage', () => {
     const page = create();
     page.form.setValue({ newpassword: a, rePassword: b });
     page.submitForm();
-    expect(api.changePwd).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     await vi.waitFor(() =>
       expect(alerts.create).toHaveBeenCalledWith({
         header: 'Password Not Match',
@@ -59,7 +60,7 @@ describe('ChangePasswordPage', () => {
     const page = create();
     page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
     page.submitForm();
-    expect(api.changePwd).toHaveBeenCalledWith({ newpassword: 'rahasia', rePassword: 'rahasia' });
+    expect(api.callsOf('changePwd')).toEqual([[{ newpassword: 'rahasia', rePassword: 'rahasia' }]]);
     await vi.waitFor(() =>
       expect(alerts.create).toHaveBeenCalledWith({
         header: 'Password Changed',
@@ -71,7 +72,7 @@ describe('ChangePasswordPage', () => {
   });
 
   it('shows nothing when the change fails', async () => {
-    api.changePwd.mockReturnValue(throwError(() => ({ status: 500 })));
+    api.answer('changePwd', { fail: FAILURES['server error'] });
     const page = create();
     page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
     page.submitForm();
@@ -86,13 +87,34 @@ describe('ChangePasswordPage', () => {
     page.toggleShowPassword(new CustomEvent('ionChange', { detail: { checked: false } }));
     expect(page.showPassword()).toBe(false);
   });
+
+  describe('on screen', () => {
+    beforeEach(() => TestBed.resetTestingModule());
+
+    it('enables "Change" once both fields hold five characters, then sends what was typed', async () => {
+      const screen = await renderScreen(ChangePasswordPage, providers());
+      expect(screen.text()).toContain('Tolong isi form dibawah ini :');
+      expect(screen.button('Change').disabled).toBe(true);
+
+      await screen.type('New Password *', 'rahas');
+      await screen.type('Retype Password *', 'raha');
+      expect(screen.button('Change').disabled).toBe(true);
+
+      await screen.type('Retype Password *', 'rahas');
+      expect(screen.button('Change').disabled).toBe(false);
+      expect(screen.field('New Password *').type).toBe('password');
+
+      screen.host.querySelector('form')!.dispatchEvent(new Event('submit'));
+      expect(api.callsOf('changePwd')).toEqual([[{ newpassword: 'rahas', rePassword: 'rahas' }]]);
+    });
+  });
 });
 
 describe('ChangePasswordPage: "Buka dengan biometrik"', () => {
   function create(native: boolean, plugin = new FakeBiometricPlugin()) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiService, useValue: { changePwd: vi.fn() } },
+        new FakeApi().provide(),
         { provide: NATIVE_PLATFORM, useValue: native },
         { provide: BIOMETRIC_PLUGIN, useValue: () => Promise.resolve(plugin) },
       ],

@@ -170,7 +170,7 @@ describe('LoginPage on a phone', () => {
     });
     let opened!: () => void;
     const navigate = vi.fn(() => new Promise<boolean>((done) => (opened = () => done(true))));
-    TestBed.inject(Router).navigateByUrl = navigate as unknown as Router['navigateByUrl'];
+    TestBed.inject(Router).navigateByUrl = navigate;
     const backend = TestBed.inject(HttpTestingController);
     const page = TestBed.runInInjectionContext(() => new LoginPage());
     page.form.setValue({ username: 'siti@example.com', password: 'pw' });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -12,14 +11,16 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
 import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
+import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 import { DataService } from '../../core/storage/data.service';
+import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 
 const SERVER_TROUBLE = 'Something wrong with our server';
@@ -43,6 +44,7 @@ const SERVER_TROUBLE = 'Something wrong with our server';
   ],
 })
 export class LoginPage {
+  protected readonly backHref = URLS.landing;
   private readonly auth = inject(AuthService);
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
@@ -57,27 +59,34 @@ export class LoginPage {
     password: ['', Validators.required],
   });
 
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly valid = formValid(this.form);
 
   readonly showPassword = signal(false);
 
+  /** A second tap while a sign-in runs sends nothing. */
+  private readonly signingIn = pendingGuard();
+
   /** Credentials go out exactly as typed, `username` before `password`. */
   submitForm(): void {
+    if (this.signingIn.pending) {
+      return;
+    }
     const { username, password } = this.form.getRawValue();
-    this.auth.login({ username, password }).subscribe({
-      next: () => this.loadMember(),
-      error: (error: ServiceError) => this.onLoginFailure(error),
-    });
+    this.auth
+      .login({ username, password })
+      .pipe(this.signingIn.hold())
+      .subscribe({
+        next: () => this.loadMember(),
+        error: (error: ServiceError) => this.onLoginFailure(error),
+      });
   }
 
   gotoForgotPwd(): void {
-    void this.router.navigateByUrl('/forgot');
+    void this.router.navigateByUrl(URLS.forgot);
   }
 
   gotoRegister(): void {
-    void this.router.navigateByUrl('/register');
+    void this.router.navigateByUrl(URLS.register);
   }
 
   toggleShowPassword(event: Event): void {
@@ -89,21 +98,24 @@ export class LoginPage {
   }
 
   private loadMember(): void {
-    this.api.getMemberDetail().subscribe({
-      next: (member) => {
-        this.data.setMemberDetails(JSON.stringify(member));
-        // The password proved the member: home shows without a biometric check, then the
-        // phone offers biometric unlock for the next runs (once; never on the web).
-        this.biometric.signedIn();
-        void this.router.navigateByUrl('/home').then(() => this.biometric.offer());
-      },
-      error: (error: ServiceError) => {
-        this.logger.debug('getMemberDetail failed', error.status);
-        if (error.status === 500) {
-          this.presentToast(SERVER_TROUBLE);
-        }
-      },
-    });
+    this.api
+      .getMemberDetail()
+      .pipe(this.signingIn.hold())
+      .subscribe({
+        next: (member) => {
+          this.data.setMemberDetails(JSON.stringify(member));
+          // The password proved the member: home shows without a biometric check, then the
+          // phone offers biometric unlock for the next runs (once; never on the web).
+          this.biometric.signedIn();
+          void this.router.navigateByUrl(URLS.home).then(() => this.biometric.offer());
+        },
+        error: (error: ServiceError) => {
+          this.logger.debug('getMemberDetail failed', error.status);
+          if (error.status === 500) {
+            this.presentToast(SERVER_TROUBLE);
+          }
+        },
+      });
   }
 
   private onLoginFailure(error: ServiceError): void {

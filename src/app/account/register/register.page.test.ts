@@ -1,10 +1,15 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import type { PopoverOptions } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import type { Mock, MockInstance } from 'vitest';
 
 import { RegistrationData } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { readRegistration } from '../policy/policy.page';
+import { handedOverRegistration } from '../policy/registration-hand-off';
 import { RegisterPage } from './register.page';
 import { ACCEPTED_EMAILS, REFUSED_EMAILS } from './email-address.cases';
 import { EMAIL_PATTERN } from './registration-rules';
@@ -22,15 +27,23 @@ const VALID: RegistrationData = {
 
 type Field = keyof RegistrationData;
 
+@Component({
+  template: '<router-outlet />',
+  imports: [RouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OutletHostComponent {}
+
 describe('RegisterPage', () => {
   let page: RegisterPage;
   let router: Router;
-  let popover: { present: ReturnType<typeof vi.fn> };
-  let popovers: { create: ReturnType<typeof vi.fn> };
+  let navigate: MockInstance<Router['navigate']>;
+  let popover: { present: Mock<() => Promise<void>> };
+  let popovers: { create: Mock<(options: PopoverOptions) => Promise<typeof popover>> };
 
   beforeEach(() => {
-    popover = { present: vi.fn().mockResolvedValue(undefined) };
-    popovers = { create: vi.fn().mockResolvedValue(popover) };
+    popover = { present: vi.fn(() => Promise.resolve()) };
+    popovers = { create: vi.fn(() => Promise.resolve(popover)) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -39,7 +52,7 @@ describe('RegisterPage', () => {
       ],
     });
     router = TestBed.inject(Router);
-    vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     page = TestBed.runInInjectionContext(() => new RegisterPage());
   });
 
@@ -160,7 +173,7 @@ describe('RegisterPage', () => {
       const options = popovers.create.mock.lastCall![0];
       expect(options).toMatchObject({ event, showBackdrop: false });
       expect(popover.present).toHaveBeenCalled();
-      return options.componentProps.picked;
+      return (options.componentProps as { picked: (iso: string) => void }).picked;
     }
 
     it('puts the confirmed day into the field, without any zone shift', async () => {
@@ -193,9 +206,9 @@ describe('RegisterPage', () => {
 
   describe('submitForm', () => {
     function submittedRegData(): string {
-      const [commands] = vi.mocked(router.navigate).mock.lastCall!;
-      expect(commands[0]).toBe('/policy');
-      return (commands[1] as { regData: string }).regData;
+      const [commands, extras] = navigate.mock.lastCall!;
+      expect(commands).toEqual(['/policy']);
+      return (extras?.info as { regData: string }).regData;
     }
 
     it('passes the JSON text of the eight keys, in order, with an empty repassword', () => {
@@ -210,24 +223,33 @@ describe('RegisterPage', () => {
     it('sends repassword empty whatever the form holds', () => {
       fill({ repassword: 'something' });
       page.submitForm();
-      expect(JSON.parse(submittedRegData()).repassword).toBe('');
+      expect((JSON.parse(submittedRegData()) as RegistrationData).repassword).toBe('');
     });
 
-    it('carries every character through the address of the policy screen', () => {
+    it('carries every character to the policy screen in memory, none through the address or the history', async () => {
       const awkward: Partial<RegistrationData> = {
         name: 'Siti; (Rahayu) = "S" / ? # & % + 100%25 é 😀',
         pob: 'Jakarta/Selatan;x=y',
         password: 'p@ss;w=rd()/?#%',
       };
+      let received: string | null = null;
+      @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+      class PolicyProbeComponent {
+        constructor() {
+          received = handedOverRegistration(inject(Router));
+        }
+      }
+      router.resetConfig([{ path: 'policy', component: PolicyProbeComponent }]);
+      navigate.mockRestore();
+      TestBed.createComponent(OutletHostComponent).detectChanges();
       fill(awkward);
       page.submitForm();
-      const [commands] = vi.mocked(router.navigate).mock.lastCall!;
-      const address = router.serializeUrl(router.createUrlTree(commands));
-      expect(address.startsWith('/policy;regData=')).toBe(true);
+      await vi.waitFor(() => expect(router.url).toBe('/policy'));
 
-      const segment = router.parseUrl(address).root.children['primary'].segments[0];
-      expect(segment.path).toBe('policy');
-      expect(readRegistration(segment.parameters['regData'])).toEqual({ ...VALID, ...awkward });
+      expect(readRegistration(received)).toEqual({ ...VALID, ...awkward });
+      const address = TestBed.inject(Location);
+      expect(address.path()).toBe('/policy');
+      expect(JSON.stringify(address.getState())).not.toContain(awkward.password);
     });
   });
 });

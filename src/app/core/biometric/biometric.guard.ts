@@ -2,6 +2,7 @@ import { Injector, inject } from '@angular/core';
 import { CanActivateFn, Router, Routes } from '@angular/router';
 
 import { NATIVE_PLATFORM } from './biometric-plugin';
+import { URLS } from '../routes';
 
 /**
  * Guards every member screen: on a phone with biometric unlock turned on, the first member
@@ -13,7 +14,7 @@ export const biometricGuard: CanActivateFn = () => {
   const injector = inject(Injector);
   const router = inject(Router);
   return import('./biometric-unlock.service').then(async ({ BiometricUnlock }) =>
-    (await injector.get(BiometricUnlock).unlock()) ? true : router.parseUrl('/login'),
+    (await injector.get(BiometricUnlock).unlock()) ? true : router.parseUrl(URLS.login),
   );
 };
 

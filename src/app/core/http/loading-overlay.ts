@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * The app-wide loading overlay. Overlays stack; the topmost is the one shown last.
@@ -15,6 +16,10 @@ export class LoadingOverlay {
   private readonly shown: HTMLIonLoadingElement[] = [];
   private running = 0;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly closed = new Subject<void>();
+
+  /** Fires when the member closes an overlay (tap beside it, Escape, the phone's back button). */
+  readonly closedByMember: Observable<void> = this.closed.asObservable();
 
   /** A request that wants the overlay has started. */
   begin(): void {
@@ -61,7 +66,13 @@ export class LoadingOverlay {
       return undefined;
     }
     this.shown.push(loading);
-    loading.onDidDismiss().then(() => this.forget(loading));
+    void loading.onDidDismiss().then((detail?: { role?: string }) => {
+      this.forget(loading);
+      // Ionic gives this role to every dismissal the member makes.
+      if (detail?.role === 'backdrop') {
+        this.closed.next();
+      }
+    });
     return loading.present();
   }
 

@@ -60,12 +60,31 @@ describe('BackClosable', () => {
     expect(view.isOpen()).toBe(false);
   });
 
-  it('on a phone leaves history alone: the modal closes itself on the hardware back button', () => {
+  it('on a phone leaves history alone and claims the hardware back button while open', () => {
     const view = closable(true);
+    // Only this view's claim counts: Ionic's own listeners (left by other tests) may answer too.
+    const pressBack = () => {
+      const handlers: (() => void)[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) => {
+              if (priority === 101) handlers.push(handler);
+            },
+          },
+        }),
+      );
+      return handlers;
+    };
+    expect(pressBack()).toEqual([]);
     view.open();
     expect(pushState).not.toHaveBeenCalled();
-    view.close();
+    const handlers = pressBack();
+    expect(handlers).toHaveLength(1);
+    handlers[0]();
+    expect(view.isOpen()).toBe(false);
     expect(back).not.toHaveBeenCalled();
+    expect(pressBack()).toEqual([]);
   });
 
   it('stops listening when the screen goes', () => {

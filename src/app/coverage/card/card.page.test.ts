@@ -22,13 +22,11 @@ const MEMBER = {
 describe('CardPage', () => {
   let backend: HttpTestingController;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [CardPage],
       providers: [provideRouter([]), ...provideServiceTesting(new FakeLoadingController())],
     });
-    // The full-screen view is a deferred block: its dependencies resolve here.
-    await TestBed.compileComponents();
     backend = TestBed.inject(HttpTestingController);
   });
 
@@ -127,17 +125,38 @@ describe('CardPage', () => {
     expect(root.textContent).not.toContain('Perbesar');
   });
 
-  it('opens the full-screen QR code with "Perbesar" and closes it with "Tutup"', async () => {
+  it('"Perbesar" shows the QR code over the inert screen with focus on "Tutup", which closes it', async () => {
     localStorage.setItem('memberDetails', JSON.stringify(MEMBER));
-    const { page, root, fixture } = await render();
+    const { root, fixture } = await render();
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
     root.querySelector<HTMLElement>('.zoom-button')!.click();
-    expect(page.zoom.isOpen()).toBe(true);
-    page.zoom.close();
+    await fixture.whenStable();
+    const dialog = root.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.querySelector('svg')?.getAttribute('aria-label')).toBe('Kode QR nomor kartu 8000 1234 5678 9012');
+    expect(root.querySelector('ion-content')?.hasAttribute('inert')).toBe(true);
+    const close = dialog.querySelector<HTMLElement>('.qr-zoom-close')!;
+    await vi.waitFor(() => expect(document.activeElement).toBe(close));
+
+    close.click();
+    await fixture.whenStable();
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    expect(root.querySelector('ion-content')?.hasAttribute('inert')).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+    await settle();
+  });
+
+  it('Escape closes the full-screen QR code', async () => {
+    localStorage.setItem('memberDetails', JSON.stringify(MEMBER));
+    const { page, root, fixture } = await render();
+    vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    page.zoom.open();
+    await fixture.whenStable();
+    root.querySelector('[role="dialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await fixture.whenStable();
     expect(page.zoom.isOpen()).toBe(false);
-    expect(back).toHaveBeenCalledTimes(1);
-    await settle();
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -17,6 +24,7 @@ import { parseRecord, text } from '../../core/values';
 import { BackClosable } from './back-closable';
 import { groupInFours, qrPayload } from './card-number';
 import { QrCodeComponent } from './qr-code.component';
+import { URLS } from '../../core/routes';
 
 type CardState = 'loading' | 'ready' | 'failed';
 
@@ -38,12 +46,11 @@ type CardState = 'loading' | 'ready' | 'failed';
     IonTitle,
     IonContent,
     IonButton,
-    IonSpinner,
-    IonModal,
     QrCodeComponent,
   ],
 })
 export class CardPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly logger = inject(Logger);
@@ -66,11 +73,28 @@ export class CardPage {
     ];
   });
 
-  /** The full-screen QR code; the back button closes it before it leaves the screen. */
+  /**
+   * The full-screen QR code, drawn by the page itself over everything else (the rest is inert
+   * meanwhile): Escape, "Tutup" and the back button close it before anything leaves the screen.
+   */
   readonly zoom = new BackClosable(inject(DestroyRef));
+  private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeZoom');
+  private readonly openButton = viewChild('openZoom', { read: ElementRef<HTMLElement> });
 
   constructor() {
     this.load();
+    // Focus goes into the full-screen view when it opens and back to "Perbesar" when it closes,
+    // once the view is drawn (the next frame; change detection runs before it).
+    this.zoom.onChange = (open) =>
+      requestAnimationFrame(() => {
+        if (open) {
+          this.closeButton()?.nativeElement.focus();
+          return;
+        }
+        // Ionic's button keeps the focusable element in its shadow root.
+        const host = this.openButton()?.nativeElement as HTMLElement | undefined;
+        (host?.shadowRoot?.querySelector('button') ?? host)?.focus();
+      });
   }
 
   retry(): void {

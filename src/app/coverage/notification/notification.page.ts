@@ -13,6 +13,7 @@ import { ApiService } from '../../core/api/api.service';
 import { MemberMessage } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { list, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 
 /** The member's messages, read-only, in the service's order. */
 @Component({
@@ -23,6 +24,7 @@ import { list, text } from '../../core/values';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 export class NotificationPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly logger = inject(Logger);
 
