@@ -144,5 +144,10 @@ test.describe('accessibility of the guest and account screens', () => {
     await page.clock.runFor(10_000);
     await expect(active).toHaveText('Dua');
     expect(await focused()).toContain('Dua');
+
+    // Once focus leaves the carousel, it moves on again.
+    await page.locator('app-product').getByRole('button', { name: 'Back' }).focus();
+    await page.clock.runFor(5_000);
+    await expect(active).toHaveText('Tiga');
   });
 });

@@ -137,17 +137,22 @@ export class ProductPage {
     settle();
     swiper.on('slideChange', settle);
     // A keyboard user reading a slide keeps it in place; a tap does not stop the carousel.
+    // Stopped, not paused: with the delay counted from change to change the slider resumes
+    // a pause at once.
     let tapped = false;
+    let heldForFocus = false;
     container.addEventListener('pointerdown', () => (tapped = true), true);
     container.addEventListener('focusin', () => {
-      if (!tapped) {
-        swiper.autoplay?.pause();
+      if (!tapped && swiper.autoplay?.running) {
+        swiper.autoplay.stop();
+        heldForFocus = true;
       }
       tapped = false;
     });
     container.addEventListener('focusout', (event) => {
-      if (!container.contains(event.relatedTarget as Node | null)) {
-        swiper.autoplay?.resume();
+      if (heldForFocus && !container.contains(event.relatedTarget as Node | null)) {
+        heldForFocus = false;
+        swiper.autoplay?.start();
       }
     });
   }
