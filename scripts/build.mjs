@@ -1,8 +1,11 @@
-// `npm run build`: checks the settings, builds the production web app into www/ and prints its size.
+// `npm run build`: checks the settings, builds the production web app into www/ (or the
+// dir of `--output-path=DIR`), links every start-up file for preloading and prints the size.
 import { spawnSync } from 'node:child_process';
 
 import { SettingsError, defineArgument, readSettings } from './settings.mjs';
 import { printBundleSize } from './bundle-size.mjs';
+import { findWebRoot } from './web-root.mjs';
+import { writeStartUpPreloads } from './start-up-preloads.mjs';
 
 let settings;
 try {
@@ -23,4 +26,7 @@ const result = spawnSync('npx', ['ng', 'build', defineArgument(settings), ...ext
 if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
-printBundleSize('www');
+const outputPath = extra.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length);
+const root = findWebRoot(outputPath ?? 'www');
+writeStartUpPreloads(root);
+printBundleSize(root);

@@ -1,14 +1,12 @@
 // The production web build a benchmark measures.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+
+import { findWebRoot } from '../../scripts/web-root.mjs';
 
 import { option } from './options.mjs';
 
-/** The web root of a build dir: the dir itself, or the `browser/` folder `ng build --output-path` writes. */
-export function findWebRoot(dir) {
-  return [dir, join(dir, 'browser')].find((candidate) => existsSync(join(candidate, 'index.html')));
-}
+export { findWebRoot };
 
 /**
  * The build to measure: `--www=DIR`, BENCH_WWW or `fallback` (default www/). www/ is built

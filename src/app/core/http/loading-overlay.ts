@@ -1,5 +1,17 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+
+/** How the overlay's code is reached: loaded on first use, so it is not part of start-up. */
+export const LOADING_CONTROLLER = new InjectionToken<() => LoadingController | Promise<LoadingController>>(
+  'LOADING_CONTROLLER',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return () => import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController));
+    },
+  },
+);
 
 /**
  * The app-wide loading overlay. Overlays stack; the topmost is the one shown last.
@@ -7,11 +19,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  * it asked for is on screen. To keep such an overlay from staying up over a finished
  * screen, the overlay knows how many requests that wanted it are still running: an
  * overlay created after they all ended is dropped at once, and the last of them to
- * end takes down any overlay still showing.
+ * end takes down any overlay still showing. The overlay's code loads with the first
+ * request that wants it, not with the app.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly controller = inject(LoadingController);
+  private readonly loadController = inject(LOADING_CONTROLLER);
+  private controller: LoadingController | null = null;
   private readonly shown: HTMLIonLoadingElement[] = [];
   private running = 0;
   private queue: Promise<unknown> = Promise.resolve();
@@ -37,7 +51,22 @@ export class LoadingOverlay {
 
   /** Creates an overlay and shows it once created, unless every request that wanted it has ended. */
   show(): void {
-    this.controller
+    const controller = this.controller ?? this.loadController();
+    if (controller instanceof Promise) {
+      controller
+        .then((loaded) => {
+          this.controller = loaded;
+          this.create(loaded);
+        })
+        .catch(() => undefined);
+    } else {
+      this.controller = controller;
+      this.create(controller);
+    }
+  }
+
+  private create(controller: LoadingController): void {
+    controller
       .create({
         spinner: 'crescent',
         cssClass: 'custom-loader-class',

@@ -1,8 +1,8 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { Logger } from '../logger';
 import { StorageBackend } from './key-value-store';
+import { isNativePlatform } from '../platform/native-platform';
 
 /**
  * On a phone, swaps the browser store for the native one and loads it before the
@@ -11,7 +11,7 @@ import { StorageBackend } from './key-value-store';
  */
 export function provideStorage(): EnvironmentProviders {
   return provideAppInitializer(async () => {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       return;
     }
     const logger = inject(Logger);

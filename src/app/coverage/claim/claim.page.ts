@@ -22,6 +22,8 @@ import { storedSelection } from '../shared/coverage-selection';
   templateUrl: 'claim.page.html',
   styleUrl: 'claim.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Provided per screen: the app-wide setup keeps the popover code out of start-up.
+  providers: [PopoverController],
   imports: [ScrollingModule, MeasuredRows, IonContent, IonIcon],
 })
 export class ClaimPage {
