@@ -18,6 +18,8 @@ import { webBuild } from './lib/web-build.mjs';
 
 export const COUNTS = [100, 1000, 10_000];
 export const LIMITS = { answerToPaint: 300, longTask: 50 };
+/** Viewport heights scrolled per step (two frames): a fast fling, which renders a new set of rows each step. */
+const SCROLL_STEP = 6;
 
 const TYPES = ['Rawat Inap', 'Rawat Jalan', 'Gigi', 'Kacamata', 'Persalinan dan Perawatan Bayi Baru Lahir'];
 const STATUSES = ['Paid', 'Pending', 'Rejected', 'Sedang diverifikasi oleh tim medis'];
@@ -170,7 +172,9 @@ async function measureOnce({ browser, baseURL, screen, entries, body, cpuSlowdow
     const weight = await heapAndNodes(cdp);
     // The loading overlay leaves with its animation; the scroll starts on a still screen.
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
-    const scrolled = scroll ? await page.evaluate(scrollThrough, { host: screen.host, step: 3 }) : null;
+    const scrolled = scroll
+      ? await page.evaluate(scrollThrough, { host: screen.host, step: SCROLL_STEP })
+      : null;
     return {
       answerToPaint: arrivedAt === null ? NaN : paintedAt - arrivedAt,
       ...weight,

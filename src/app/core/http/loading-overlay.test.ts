@@ -48,3 +48,18 @@ describe('LoadingOverlay with its code loaded on first use', () => {
     expect(controller.created.every((loading) => loading.removed)).toBe(true);
   });
 });
+
+describe('LoadingOverlay while its code loads', () => {
+  it('counts as showing until the code has arrived, then as what is on screen', async () => {
+    const { overlay, arrive } = overlayWithSlowCode();
+    expect(overlay.isShowingOrLoading()).toBe(false);
+    overlay.begin();
+    overlay.show();
+    expect(overlay.isShowing()).toBe(false);
+    expect(overlay.isShowingOrLoading()).toBe(true);
+    overlay.end();
+    arrive();
+    await settle();
+    expect(overlay.isShowingOrLoading()).toBe(false);
+  });
+});

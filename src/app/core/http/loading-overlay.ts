@@ -26,6 +26,8 @@ export const LOADING_CONTROLLER = new InjectionToken<() => LoadingController | P
 export class LoadingOverlay {
   private readonly loadController = inject(LOADING_CONTROLLER);
   private controller: LoadingController | null = null;
+  /** Overlays asked for while their code is still on its way. */
+  private awaitingCode = 0;
   private readonly shown: HTMLIonLoadingElement[] = [];
   private running = 0;
   private queue: Promise<unknown> = Promise.resolve();
@@ -49,16 +51,32 @@ export class LoadingOverlay {
     return this.shown.length > 0;
   }
 
+  /**
+   * An overlay is showing, or one is on its way while its code loads: for the member the
+   * request runs under an overlay, though a quick answer may come before it is drawn.
+   */
+  isShowingOrLoading(): boolean {
+    return this.isShowing() || this.awaitingCode > 0;
+  }
+
+  /** Fetches the overlay's code ahead of the first request that needs it. */
+  prepare(): Promise<unknown> {
+    const controller = this.controller ?? this.loadController();
+    return Promise.resolve(controller).then((loaded) => (this.controller = loaded));
+  }
+
   /** Creates an overlay and shows it once created, unless every request that wanted it has ended. */
   show(): void {
     const controller = this.controller ?? this.loadController();
     if (controller instanceof Promise) {
+      this.awaitingCode++;
       controller
         .then((loaded) => {
           this.controller = loaded;
           this.create(loaded);
         })
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => this.awaitingCode--);
     } else {
       this.controller = controller;
       this.create(controller);
