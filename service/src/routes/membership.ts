@@ -1,6 +1,29 @@
-import { Api, Caller, Context, JsonText, MemberRow, bodyObject, query, textField } from '../context';
+import { CachedJson } from '../compressed-json';
+import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from '../context';
 import { dottedDate, parseBirthDate } from '../dates';
 import { badRequest, forbidden } from '../errors';
+import { optionalText, text } from './text-rules';
+
+const PUSH_REGISTRATION_RULES: InputRules = {
+  body: {
+    type: 'object',
+    required: ['token'],
+    properties: {
+      token: text(4096),
+      platform: optionalText(100),
+      model: optionalText(200),
+      uuid: optionalText(200),
+      version: optionalText(100),
+    },
+  },
+  messages: {
+    token: 'token is required',
+    platform: 'platform must be a text of at most 100 characters',
+    model: 'model must be a text of at most 200 characters',
+    uuid: 'uuid must be a text of at most 200 characters',
+    version: 'version must be a text of at most 100 characters',
+  },
+};
 
 export function memberDetail(member: MemberRow): Record<string, string | null> {
   return {
@@ -29,7 +52,8 @@ export function membershipRoutes(api: Api, ctx: Context): void {
      FROM plan_providers pp JOIN providers p ON p.id = pp.provider WHERE pp.plan_id = ? ORDER BY pp.provider`,
   );
   // Provider lists are large and never change while the service runs: each is serialised once.
-  const providerCache = new Map<string, string>();
+  // Provider lists never change while the service runs: each is kept with its compressed copies.
+  const providerCache = new Map<string, CachedJson>();
 
   /** The caller and the caller's dependants: the people whose coverage the caller may read. */
   const family = (caller: Caller): MemberRow[] => [
@@ -115,10 +139,10 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     }
     let json = providerCache.get(planId);
     if (json === undefined) {
-      json = JSON.stringify(providersOf.all(planId));
+      json = new CachedJson(JSON.stringify(providersOf.all(planId)));
       providerCache.set(planId, json);
     }
-    return new JsonText(json);
+    return json;
   });
 
   api.member('GET', 'getMessageByUser', (_request, caller) =>
@@ -138,10 +162,10 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     if (!token) throw badRequest('token is required');
     return {
       token,
-      platform: textField(body, 'platform', 100),
-      model: textField(body, 'model', 200),
-      uuid: textField(body, 'uuid', 200),
-      version: textField(body, 'version', 100),
+      platform: textField(body, 'platform'),
+      model: textField(body, 'model'),
+      uuid: textField(body, 'uuid'),
+      version: textField(body, 'version'),
     };
   };
   const upsertRegistration = db.prepare(
@@ -151,15 +175,25 @@ export function membershipRoutes(api: Api, ctx: Context): void {
        model = excluded.model, version = excluded.version, updated_at = excluded.updated_at`,
   );
 
-  api.member('POST', 'setPushRegUser', (request, caller) => {
-    const device = registration(bodyObject(request));
-    upsertRegistration.run({ scope: 'member', memberId: caller.member.id, now: ctx.now(), ...device });
-    return { message: 'Registered' };
-  });
+  api.member(
+    'POST',
+    'setPushRegUser',
+    (request, caller) => {
+      const device = registration(bodyObject(request));
+      upsertRegistration.run({ scope: 'member', memberId: caller.member.id, now: ctx.now(), ...device });
+      return { message: 'Registered' };
+    },
+    PUSH_REGISTRATION_RULES,
+  );
 
-  api.guest('POST', 'guest/setPushReg', (request) => {
-    const device = registration(bodyObject(request));
-    upsertRegistration.run({ scope: 'guest', memberId: 0, now: ctx.now(), ...device });
-    return { message: 'Registered' };
-  });
+  api.guest(
+    'POST',
+    'guest/setPushReg',
+    (request) => {
+      const device = registration(bodyObject(request));
+      upsertRegistration.run({ scope: 'guest', memberId: 0, now: ctx.now(), ...device });
+      return { message: 'Registered' };
+    },
+    PUSH_REGISTRATION_RULES,
+  );
 }
