@@ -2,8 +2,8 @@
 // the files the app needs before the first screen shows; the rest would be found one
 // round later, after `main` runs, and the landing's own chunks a round after that.
 // This writes a `modulepreload` link for every file of that set (the scripts of
-// index.html, the landing route's chunk, the router outlet's swipe-back gesture, which
-// it imports at once, and all their static imports) and a preload of
+// index.html, the landing route's chunk, the parts Ionic imports as soon as it runs, and
+// all their static imports) and a preload of
 // the landing's logo, its largest paint, into index.html.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,8 +14,12 @@ import { staticClosure } from './bundle-size.mjs';
 export const LANDING_LOGO = 'assets/images/logo-white.svg';
 /** The landing route's chunk, named after its component (`namedChunks` in angular.json). */
 const LANDING_CHUNK = /^landing\.page-[A-Z0-9]+\.js$/;
-/** Ionic's router outlet imports its swipe-back gesture as soon as it is on the page. */
-const SWIPE_BACK_MARK = '"goback-swipe"';
+/**
+ * Ionic's own parts that its app and router outlet import as soon as they are on the page
+ * (swipe-back gesture, keyboard and back-button handling, page transitions): its chunks
+ * keep its `p-…` names.
+ */
+const IONIC_PART = /^p-[\w-]+-[A-Z0-9]{8}\.js$/;
 
 /** The files to preload: the entry scripts, the landing chunk and their static imports. */
 export function startUpFiles(root) {
@@ -23,10 +27,13 @@ export function startUpFiles(root) {
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
   const landing = readdirSync(root).filter((name) => LANDING_CHUNK.test(name));
   if (landing.length !== 1) throw new Error(`expected one landing chunk in ${root}, found ${landing.length}`);
-  const swipeBack = readdirSync(root).filter(
-    (name) => name.endsWith('.js') && readFileSync(join(root, name), 'utf8').includes(SWIPE_BACK_MARK),
+  const first = staticClosure(root, [...entries, ...landing]);
+  const ionicParts = first.flatMap((file) =>
+    [...readFileSync(join(root, file), 'utf8').matchAll(/import\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)]
+      .map((match) => match[1])
+      .filter((name) => IONIC_PART.test(name)),
   );
-  return staticClosure(root, [...entries, ...landing, ...swipeBack]);
+  return staticClosure(root, [...first, ...ionicParts]);
 }
 
 /** Adds the missing preload links to `root`/index.html; answers the files it linked. */

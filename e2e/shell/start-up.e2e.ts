@@ -89,6 +89,8 @@ test.describe('start-up', () => {
     await page.addInitScript(() => localStorage.setItem('access_token', 'tok-1'));
     await page.goto('/home');
     await expect.poll(async () => named(await scripts(page), 'side-menu.component-')).toBeTruthy();
+    // The menu fetches its swipe gesture once it is on the page; start-up ends when that is in too.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),

@@ -1,7 +1,16 @@
 import { test as base, expect } from '@playwright/test';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { startLocalService } from '../../scripts/local-service.mjs';
+type LocalServiceModule = typeof import('../../scripts/local-service.mjs');
+
+/**
+ * The shared start of the service (scripts/local-service.mjs), loaded as the ES module it
+ * is: the test runner turns static imports into CommonJS, which an .mjs file cannot be.
+ */
+const importModule = new Function('url', 'return import(url)') as (
+  url: string,
+) => Promise<LocalServiceModule>;
 
 /** Password of the demo accounts in the service these tests start. */
 export const DEMO_PASSWORD = 'e2e-demo-pass';
@@ -21,6 +30,7 @@ export interface LocalService {
 }
 
 async function start(): Promise<{ service: LocalService; stop: () => Promise<void> }> {
+  const { startLocalService } = await importModule(pathToFileURL(resolve('scripts/local-service.mjs')).href);
   const started = await startLocalService({
     freshData: true,
     env: {
