@@ -14,7 +14,7 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { startUpFiles } from '../scripts/start-up-preloads.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { COUNTS, LIMITS, measureLists } from './lists.mjs';
-import { flag } from './lib/options.mjs';
+import { flag, option } from './lib/options.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK, launchChromium } from './lib/phone.mjs';
 import { serviceUnavailable, startService } from './lib/service.mjs';
 import { repeat, spread } from './lib/stats.mjs';
@@ -197,7 +197,7 @@ async function listFigures(browser, baseURL, details) {
   if (lists.skipped) return skip('Lists answer → paint', 'listPaint', lists.skipped);
   details.lists = lists;
   for (const [screen, sizes] of Object.entries(lists)) {
-    for (const count of COUNTS) {
+    for (const count of counts) {
       const figure = sizes[count];
       add(
         `${screen}, ${count.toLocaleString('en')}: answer → paint`,
