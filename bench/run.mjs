@@ -191,8 +191,9 @@ async function heapFigure(browser, service, details) {
 }
 
 async function listFigures(browser, baseURL, details) {
+  const counts = option('counts')?.split(',').map(Number) ?? COUNTS;
   const lists = await attempt('lists', () =>
-    measureLists({ browser, baseURL, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN }),
+    measureLists({ browser, baseURL, counts, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN }),
   );
   if (lists.skipped) return skip('Lists answer → paint', 'listPaint', lists.skipped);
   details.lists = lists;
