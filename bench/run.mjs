@@ -41,6 +41,7 @@ const BUDGETS = {
   listLongTask: { limit: LIMITS.longTask, unit: 'ms' },
   lighthouseScore: { limit: 90, unit: 'score', atLeast: true },
   lighthouseLcp: { limit: 2500, unit: 'ms' },
+  cardOffline: { limit: 1000, unit: 'ms' },
 };
 
 function totalJs(root) {
@@ -289,15 +290,17 @@ async function questionnaireFigures(browser, root, details) {
   add('Questionnaire step change p95', steps.p95, ms1(steps.p95), 'stepChangeP95');
 }
 
-/** Figures that companion modules add (`bench/<name>.mjs` exporting `benchFigures`). */
-async function extraFigures(context) {
-  for (const file of ['card.mjs']) {
-    const extra = await companion(file, 'benchFigures');
-    if (extra.skipped) continue;
-    const figures = await attempt(file, () => extra.run(context));
-    if (figures.skipped) continue;
-    for (const figure of figures) add(figure.name, figure.value, figure.text, null, figure.note ?? '');
+/** The member card's cold start with the network off (bench/card.mjs). */
+async function cardFigure(browser, baseURL, details) {
+  const card = await companion('card.mjs', 'measureCardOffline');
+  const result =
+    card.skipped ??
+    (await attempt('card offline', () => card.run({ baseURL, browser, cpuSlowdown: CPU_SLOWDOWN })));
+  if (typeof result === 'string' || result.skipped) {
+    return skip('Card cold start, offline', 'cardOffline', result.skipped ?? result);
   }
+  details.cardOffline = { samples: result.samples, median: result.median };
+  add('Card cold start, offline', result.median, ms(result.median), 'cardOffline');
 }
 
 async function main() {
@@ -362,13 +365,7 @@ async function main() {
     await listFigures(browser, staticURL, details);
     await providerFigures(browser, staticURL, details);
     await questionnaireFigures(browser, root, details);
-    await extraFigures({
-      browser,
-      root,
-      staticURL,
-      serviceURL: why ? null : service.url,
-      cpuSlowdown: CPU_SLOWDOWN,
-    });
+    await cardFigure(browser, staticURL, details);
     await lighthouseFigures(appURL, details);
   } finally {
     server.close();

@@ -5,6 +5,7 @@
 // index.html, the landing route's chunk, the parts Ionic imports as soon as it runs, and
 // all their static imports) and a preload of
 // the landing's logo, its largest paint, into index.html.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -52,6 +53,17 @@ export function writeStartUpPreloads(root) {
   if (links.length > 0) {
     html = html.replace('</head>', `${links.join('')}</head>`);
     writeFileSync(path, html);
+    rehashForServiceWorker(root, html);
   }
   return added;
+}
+
+/** The service worker checks every file against its hash: index.html changed, so its entry must too. */
+function rehashForServiceWorker(root, html) {
+  const path = join(root, 'ngsw.json');
+  if (!existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  if (!manifest.hashTable || !('/index.html' in manifest.hashTable)) return;
+  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  writeFileSync(path, JSON.stringify(manifest, null, 2));
 }

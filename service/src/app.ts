@@ -71,7 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: limits.requestTimeoutMs,
     http: httpOptions(limits),
     // Malformed addresses get the same JSON answer as everything else.
-    frameworkErrors: (_error, _request, reply) => message(reply, 400, 'Malformed request'),
+    frameworkErrors: (_error, _request, reply) => void message(reply, 400, 'Malformed request'),
     // Route schemas check types as sent: 42 is no user name, "42" no number.
     ajv: { customOptions: { coerceTypes: false } },
   });

@@ -3,7 +3,7 @@ import type {
   FastifyReply,
   FastifyRequest,
   FastifySchema,
-  onRequestHookHandler,
+  onRequestAsyncHookHandler,
 } from 'fastify';
 
 import { CachedJson, sendCachedJson } from './compressed-json';
@@ -109,7 +109,8 @@ function validation(rules: InputRules | undefined) {
     schema,
     schemaErrorFormatter: (errors: SchemaError[], dataVar: string) => {
       const [error] = errors;
-      const field = String(error.params['missingProperty'] ?? error.instancePath.split('/')[1] ?? '');
+      const missing = error.params['missingProperty'];
+      const field = typeof missing === 'string' ? missing : (error.instancePath.split('/')[1] ?? '');
       if (!field)
         return badRequest(
           dataVar === 'body' ? 'The request body must be a JSON object' : 'Malformed request',
@@ -124,7 +125,7 @@ function validation(rules: InputRules | undefined) {
  * address without the browser asking first; a JSON body (like the X-Auth-Token header of the
  * member operations) needs the service's consent, which it never gives to other sites.
  */
-const jsonOnly: onRequestHookHandler = async (request) => {
+const jsonOnly: onRequestAsyncHookHandler = async (request) => {
   if (request.method === 'GET') return;
   const type = String(request.headers['content-type'] ?? '')
     .split(';')[0]

@@ -25,6 +25,7 @@ function makeBuild(): string {
   writeFileSync(join(www, 'index.html'), PAGE);
   writeFileSync(join(www, 'main-ABCD1234.js'), SCRIPT);
   writeFileSync(join(www, 'ngsw-worker.js'), SCRIPT);
+  writeFileSync(join(www, 'service-worker.js'), SCRIPT);
   writeFileSync(join(www, 'manifest.webmanifest'), '{"name":"app"}');
   writeFileSync(
     join(www, 'assets', 'logo.svg'),
@@ -185,6 +186,7 @@ describe('web build: caching', () => {
       ['/index.html', 'no-cache'],
       ['/home', 'no-cache'],
       ['/ngsw-worker.js', 'no-cache'],
+      ['/service-worker.js?pass=http%3A%2F%2F127.0.0.1%2Fapi%2F', 'no-cache'],
       ['/manifest.webmanifest', 'no-cache'],
       ['/assets/logo.svg', 'public, max-age=3600'],
       ['/files/product-inpatient.svg', 'public, max-age=86400'],

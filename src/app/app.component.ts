@@ -10,6 +10,7 @@ import { Logger } from './core/logger';
 import type { ShellActions } from './core/shell/shell-actions.service';
 import type { MenuEntry } from './core/shell/side-menu/side-menu.component';
 import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
+import { URLS } from './core/routes';
 import { StartUpPrefetch } from './core/shell/start-up-prefetch';
 
 @Component({
@@ -54,19 +55,19 @@ export class AppComponent {
   ];
 
   home(): void {
-    void this.nav.navigateRoot('/home');
+    void this.nav.navigateRoot(URLS.home);
   }
 
   dependent(): void {
-    void this.router.navigateByUrl('/dependent');
+    void this.router.navigateByUrl(URLS.dependent);
   }
 
   provider(): void {
-    void this.router.navigateByUrl('/provider');
+    void this.router.navigateByUrl(URLS.provider);
   }
 
   myhealth(): void {
-    void this.router.navigateByUrl('/my-health');
+    void this.router.navigateByUrl(URLS.myHealth);
   }
 
   callDoctor(): void {
@@ -74,7 +75,7 @@ export class AppComponent {
   }
 
   notification(): void {
-    void this.router.navigateByUrl('/notification');
+    void this.router.navigateByUrl(URLS.notification);
   }
 
   logout(): void {
@@ -82,7 +83,7 @@ export class AppComponent {
   }
 
   changePassword(): void {
-    void this.router.navigateByUrl('/change-password');
+    void this.router.navigateByUrl(URLS.changePassword);
   }
 
   /** Logout and the helpline call load with their alerts on first use, keeping them out of start-up. */

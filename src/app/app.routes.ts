@@ -1,17 +1,23 @@
 import { Routes } from '@angular/router';
 
 import { accountRoutes } from './account/account.routes';
+import { memberRoutes } from './core/biometric/biometric.guard';
 import { coverageRoutes } from './coverage/coverage.routes';
+import { PATHS } from './core/routes';
 import { myhealthRoutes } from './myhealth/myhealth.routes';
 
-/** Every screen is loaded on first use; there is no catch-all route. */
+/**
+ * Every screen is loaded on first use; there is no catch-all route. Member screens ask for
+ * the biometric unlock where the member turned it on (the change-password screen is guarded
+ * in its own table).
+ */
 export const routes: Routes = [
-  { path: '', redirectTo: 'landing', pathMatch: 'full' },
+  { path: '', redirectTo: PATHS.landing, pathMatch: 'full' },
   {
-    path: 'folder/:id',
+    path: PATHS.folder,
     loadComponent: () => import('./core/shell/folder/folder.page').then((m) => m.FolderPage),
   },
   ...accountRoutes,
-  ...coverageRoutes,
-  ...myhealthRoutes,
+  ...memberRoutes(coverageRoutes),
+  ...memberRoutes(myhealthRoutes),
 ];

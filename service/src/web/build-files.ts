@@ -56,6 +56,7 @@ const ALWAYS_CHECKED = new Set([
   'index.html',
   'ngsw.json',
   'ngsw-worker.js',
+  'service-worker.js',
   'safety-worker.js',
   'worker-basic.min.js',
   'manifest.webmanifest',

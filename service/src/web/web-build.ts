@@ -13,7 +13,7 @@ export class WebBuild {
 
   /** Reads the build once; null (no folder) serves no app. */
   static load(dir: string | null): WebBuild {
-    return new WebBuild(dir ? loadWebBuild(dir) : new Map(), dir !== null);
+    return new WebBuild(dir ? loadWebBuild(dir) : new Map<string, WebFile>(), dir !== null);
   }
 
   get size(): number {

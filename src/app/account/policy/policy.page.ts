@@ -18,6 +18,7 @@ import { Logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list, parseJson, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 
 export const SIGNUP_FAILED = 'Pendaftaran gagal. Silakan coba lagi.';
 export const LOGIN_FAILED = 'Akun sudah terdaftar, tetapi gagal masuk. Silakan coba lagi.';
@@ -63,6 +64,7 @@ export function readRegistration(json: string | null | undefined): RegistrationD
   ],
 })
 export class PolicyPage {
+  protected readonly backHref = URLS.register;
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
@@ -107,13 +109,13 @@ export class PolicyPage {
         this.running = false;
         this.logger.debug('signup failed', error.status);
         this.presentToast(serviceMessage(error) || SIGNUP_FAILED);
-        void this.router.navigateByUrl('/register');
+        void this.router.navigateByUrl(URLS.register);
       },
     });
   }
 
   disagree(): void {
-    void this.router.navigateByUrl('/register');
+    void this.router.navigateByUrl(URLS.register);
   }
 
   presentToast(message: string): void {
@@ -125,7 +127,7 @@ export class PolicyPage {
     this.auth.login(this.loginData).subscribe({
       next: () => {
         this.running = false;
-        void this.router.navigateByUrl('/home');
+        void this.router.navigateByUrl(URLS.home);
       },
       error: (error: ServiceError) => {
         this.running = false;

@@ -28,6 +28,7 @@ import { InAppBrowserService } from '../../core/platform/in-app-browser.service'
 import { APP_SETTINGS } from '../../core/settings';
 import { list, text } from '../../core/values';
 import { carouselOptions } from './carousel';
+import { URLS } from '../../core/routes';
 
 interface ProductSlide {
   name: string;
@@ -65,6 +66,7 @@ export function webAddress(url: unknown): string {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class ProductPage {
+  protected readonly backHref = URLS.landing;
   private readonly api = inject(ApiService);
   private readonly browser = inject(InAppBrowserService);
   private readonly logger = inject(Logger);

@@ -16,6 +16,7 @@ import { DependentDetail, MemberDetail } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
 import { list, parseRecord, text } from '../../core/values';
+import { URLS, planRoute } from '../../core/routes';
 
 /** The principal and, for a principal, the dependants; each row opens that person's plans. */
 @Component({
@@ -37,6 +38,7 @@ import { list, parseRecord, text } from '../../core/values';
   ],
 })
 export class DependentPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
@@ -62,9 +64,9 @@ export class DependentPage {
     const birthText = text(birth);
     const cardText = text(card);
     if (birthText !== '' || cardText !== '') {
-      void this.router.navigate(['/plan'], { queryParams: { birth: birthText, card: cardText } });
+      void this.router.navigate(...planRoute({ birth: birthText, card: cardText }));
     } else {
-      void this.router.navigate(['/plan']);
+      void this.router.navigate(...planRoute());
     }
   }
 

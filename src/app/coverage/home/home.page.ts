@@ -18,6 +18,7 @@ import { Logger } from '../../core/logger';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DataService } from '../../core/storage/data.service';
 import { parseRecord, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 
 interface CardRow {
   label: string;
@@ -73,20 +74,25 @@ export class HomePage {
     this.registerDevice();
   }
 
+  /** The card to show at a hospital or clinic desk. */
+  memberCard(): void {
+    void this.router.navigateByUrl(URLS.card);
+  }
+
   changePassword(): void {
-    void this.router.navigateByUrl('/change-password');
+    void this.router.navigateByUrl(URLS.changePassword);
   }
 
   dependent(): void {
-    void this.router.navigateByUrl('/dependent');
+    void this.router.navigateByUrl(URLS.dependent);
   }
 
   provider(): void {
-    void this.router.navigateByUrl('/provider');
+    void this.router.navigateByUrl(URLS.provider);
   }
 
   myhealth(): void {
-    void this.router.navigateByUrl('/my-health');
+    void this.router.navigateByUrl(URLS.myHealth);
   }
 
   /** A cached record is shown as it is and never refreshed; without one, it is fetched and cached. */

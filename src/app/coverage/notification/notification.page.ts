@@ -12,6 +12,7 @@ import { MemberMessage } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { MeasuredRows } from '../../core/ui/measured-rows';
 import { list, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 
 /** The member's messages, read-only, in the service's order. */
 @Component({
@@ -31,6 +32,7 @@ import { list, text } from '../../core/values';
   ],
 })
 export class NotificationPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly logger = inject(Logger);
 

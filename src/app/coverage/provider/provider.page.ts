@@ -17,6 +17,7 @@ import { Logger } from '../../core/logger';
 import { list, text } from '../../core/values';
 import { ProviderDetailPage } from '../provider-detail/provider-detail.page';
 import { ProviderSearch } from '../shared/coverage-lines';
+import { URLS } from '../../core/routes';
 
 /** Height of one provider row; the name is clamped to two lines and the identifier to one to fit it. */
 export const PROVIDER_ROW_HEIGHT = 76;
@@ -45,6 +46,7 @@ export const PROVIDER_ROW_HEIGHT = 76;
   ],
 })
 export class ProviderPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly popovers = inject(PopoverController);

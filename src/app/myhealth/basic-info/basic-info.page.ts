@@ -12,6 +12,7 @@ import { Logger } from '../../core/logger';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list } from '../../core/values';
 import { ResultBandComponent } from '../shared/result-band.component';
+import { URLS } from '../../core/routes';
 
 /** The messages computed from the basic answers of one health profile, one block each. */
 @Component({
@@ -38,6 +39,7 @@ import { ResultBandComponent } from '../shared/result-band.component';
   ],
 })
 export class BasicInfoPage implements OnInit {
+  protected readonly backHref = URLS.myhealthResult;
   private readonly api = inject(ApiService);
   private readonly logger = inject(Logger);
 

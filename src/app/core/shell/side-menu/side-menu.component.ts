@@ -53,7 +53,7 @@ export class SideMenuComponent {
   readonly logout = output();
   readonly changePassword = output();
 
-  private readonly menu = viewChild.required(IonMenu, { read: ElementRef });
+  private readonly menu = viewChild.required<IonMenu, ElementRef<HTMLElement>>(IonMenu, { read: ElementRef });
   private focusBeforeOpen: HTMLElement | null = null;
   private open = false;
 
