@@ -1,5 +1,6 @@
 import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Observable, Subject } from 'rxjs';
 
 /** How the overlay's code is reached: loaded on first use, so it is not part of start-up. */
 export const LOADING_CONTROLLER = new InjectionToken<() => LoadingController | Promise<LoadingController>>(
@@ -26,6 +27,10 @@ export const LOADING_CONTROLLER = new InjectionToken<() => LoadingController | P
 export class LoadingOverlay {
   private readonly loadController = inject(LOADING_CONTROLLER);
   private controller: LoadingController | null = null;
+  private readonly closed = new Subject<void>();
+
+  /** Fires when the member closes an overlay (tap beside it, Escape, the phone's back button). */
+  readonly closedByMember: Observable<void> = this.closed.asObservable();
   /** Overlays asked for while their code is still on its way. */
   private awaitingCode = 0;
   private readonly shown: HTMLIonLoadingElement[] = [];
@@ -108,7 +113,13 @@ export class LoadingOverlay {
       return undefined;
     }
     this.shown.push(loading);
-    void loading.onDidDismiss().then(() => this.forget(loading));
+    void loading.onDidDismiss().then((detail?: { role?: string }) => {
+      this.forget(loading);
+      // Ionic gives this role to every dismissal the member makes.
+      if (detail?.role === 'backdrop') {
+        this.closed.next();
+      }
+    });
     return loading.present();
   }
 
