@@ -6,6 +6,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
 
+import { LOADING_CONTROLLER } from '../app/core/http/loading-overlay';
 import { RequestInterceptor } from '../app/core/http/request.interceptor';
 import { APP_SETTINGS, AppSettings } from '../app/core/settings';
 
@@ -100,6 +101,7 @@ export function provideServiceTesting(
     provideHttpClientTesting(),
     { provide: APP_SETTINGS, useValue: settings },
     { provide: LoadingController, useValue: loading },
+    { provide: LOADING_CONTROLLER, useValue: () => loading },
   ];
 }
 

@@ -34,6 +34,8 @@ import { SIGNUP_RULES, calendarDate } from './registration-rules';
   templateUrl: 'register.page.html',
   styleUrl: 'register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Provided per screen: the app-wide setup keeps the popover code out of start-up.
+  providers: [PopoverController],
   imports: [
     ReactiveFormsModule,
     IonHeader,

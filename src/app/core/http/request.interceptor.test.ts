@@ -11,6 +11,7 @@ import {
   settle,
 } from '../../../testing/core-fakes';
 import { Logger } from '../logger';
+import { LoadingOverlay } from './loading-overlay';
 import { TokenService } from '../storage/token.service';
 import { ServiceError, anySuccessBody, toServiceError } from './service-error';
 
@@ -292,6 +293,19 @@ describe('RequestInterceptor', () => {
       await settle();
       expect(seen.error?.status).toBe(status);
       expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('a 401 that arrives while the overlay code is still loading opens the login screen', async () => {
+      // The overlay's code never arrives within this test: a slow first download.
+      Object.defineProperty(TestBed.inject(LoadingOverlay), 'loadController', {
+        value: () => new Promise<never>(() => undefined),
+      });
+      const { request, seen } = await send(BASE + 'getPlan');
+      expect(loading.created).toHaveLength(0);
+      request.flush(null, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      expect(seen.error?.status).toBe(401);
+      expect(navigate.mock.calls).toEqual([['/login']]);
     });
 
     it('a 403 after the member closed the overlay by its backdrop opens no login screen', async () => {

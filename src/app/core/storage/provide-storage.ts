@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { Logger } from '../logger';
+import { isNativePlatform } from '../platform/native-platform';
 import { StorageBackend, WebKeyValueStore } from './key-value-store';
 
 /**
@@ -12,7 +12,7 @@ import { StorageBackend, WebKeyValueStore } from './key-value-store';
  */
 export function provideStorage(): EnvironmentProviders {
   return provideAppInitializer(async () => {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       return;
     }
     const logger = inject(Logger);

@@ -1,17 +1,16 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { MemberMessage } from '../../core/api/records';
 import { Logger } from '../../core/logger';
+import { MeasuredRows } from '../../core/ui/measured-rows';
 import { list, text } from '../../core/values';
 import { URLS } from '../../core/routes';
 
@@ -21,7 +20,16 @@ import { URLS } from '../../core/routes';
   templateUrl: 'notification.page.html',
   styleUrl: 'notification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    ScrollingModule,
+    MeasuredRows,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
 })
 export class NotificationPage {
   protected readonly backHref = URLS.home;
@@ -30,6 +38,10 @@ export class NotificationPage {
 
   readonly messages = signal<MemberMessage[]>([]);
   readonly text = text;
+  /** A heading and two lines of text; sizes the scroll bar until rows are measured. */
+  readonly estimatedRowHeight = 80;
+  /** Rows stay in place and only change their texts as the list scrolls: cheaper than moving views. */
+  readonly byPosition = (index: number): number => index;
 
   constructor() {
     this.api.getMessages().subscribe({
