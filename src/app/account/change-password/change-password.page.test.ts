@@ -4,20 +4,24 @@ import { of, throwError } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
 import { ChangePasswordPage } from './change-password.page';
 
 describe('ChangePasswordPage', () => {
   let api: { changePwd: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
+  let toasts: { show: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     api = { changePwd: vi.fn(() => of({})) };
     alerts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
+    toasts = { show: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: api },
         { provide: AlertController, useValue: alerts },
         { provide: Logger, useValue: { debug: vi.fn() } },
+        { provide: ToastService, useValue: toasts },
       ],
     });
   });
@@ -68,13 +72,19 @@ describe('ChangePasswordPage', () => {
     expect(page.form.getRawValue()).toEqual({ newpassword: 'rahasia', rePassword: 'rahasia' });
   });
 
-  it('shows nothing when the change fails', async () => {
-    api.changePwd.mockReturnValue(throwError(() => ({ status: 500 })));
+  it.each([
+    [0, 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
+    [500, 'Permintaan gagal. Silakan coba lagi.'],
+    [400, 'Permintaan gagal. Silakan coba lagi.'],
+  ])('a failed change (%s) shows the toast %j and no alert', async (status, toast) => {
+    api.changePwd.mockReturnValue(throwError(() => ({ status })));
     const page = create();
     page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
     page.submitForm();
     await Promise.resolve();
     expect(alerts.create).not.toHaveBeenCalled();
+    expect(toasts.show.mock.calls).toEqual([[toast]]);
+    expect(page.form.getRawValue()).toEqual({ newpassword: 'rahasia', rePassword: 'rahasia' });
   });
 
   it('one "Lihat password" box shows both fields', () => {

@@ -17,6 +17,8 @@ import { map } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
+import { passwordFailureText } from '../shared/account-failures';
 
 const PASSWORD_RULES = [Validators.required, Validators.minLength(5)];
 
@@ -43,6 +45,7 @@ export class ChangePasswordPage {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(Logger);
+  private readonly toasts = inject(ToastService);
 
   readonly form = inject(NonNullableFormBuilder).group({
     newpassword: ['', PASSWORD_RULES],
@@ -69,7 +72,10 @@ export class ChangePasswordPage {
     }
     this.api.changePwd({ newpassword, rePassword }).subscribe({
       next: () => void this.showAlert('Password Changed', 'You password has updated to the new password'),
-      error: (error: ServiceError) => this.logger.debug('changePassword failed', error.status),
+      error: (error: ServiceError) => {
+        this.logger.debug('changePassword failed', error.status);
+        void this.toasts.show(passwordFailureText(error));
+      },
     });
   }
 

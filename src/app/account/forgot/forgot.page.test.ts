@@ -5,23 +5,27 @@ import { of, throwError } from 'rxjs';
 
 import { AuthService } from '../../core/api/auth.service';
 import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
 import { ForgotPage } from './forgot.page';
 
 describe('ForgotPage', () => {
   let auth: { resetPassword: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let toasts: { show: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     auth = { resetPassword: vi.fn(() => of({})) };
     alerts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+    toasts = { show: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: AlertController, useValue: alerts },
         { provide: Router, useValue: router },
         { provide: Logger, useValue: { debug: vi.fn() } },
+        { provide: ToastService, useValue: toasts },
       ],
     });
   });
@@ -57,13 +61,18 @@ describe('ForgotPage', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
   });
 
-  it('shows nothing when the request fails, and keeps the address', async () => {
-    auth.resetPassword.mockReturnValue(throwError(() => ({ status: 500 })));
+  it.each([
+    [0, 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
+    [500, 'Permintaan gagal. Silakan coba lagi.'],
+    [404, 'Permintaan gagal. Silakan coba lagi.'],
+  ])('a failed request (%s) shows the toast %j, no alert, and keeps the address', async (status, toast) => {
+    auth.resetPassword.mockReturnValue(throwError(() => ({ status })));
     const page = create();
     page.form.setValue({ email: 'siti@mail.co.id' });
     page.submitForm();
     await Promise.resolve();
     expect(alerts.create).not.toHaveBeenCalled();
+    expect(toasts.show.mock.calls).toEqual([[toast]]);
     expect(page.form.getRawValue().email).toBe('siti@mail.co.id');
   });
 });

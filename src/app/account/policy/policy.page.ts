@@ -15,6 +15,8 @@ import { AuthService } from '../../core/api/auth.service';
 import { Credentials, PrivacySection, RegistrationData } from '../../core/api/records';
 import { ServiceError, serviceMessage } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { ToastService } from '../../core/ui/toast.service';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list, parseJson, text } from '../../core/values';
@@ -60,6 +62,7 @@ export function readRegistration(json: string | null | undefined): RegistrationD
     IonCheckbox,
     IonButton,
     RichTextComponent,
+    LoadFailureComponent,
   ],
 })
 export class PolicyPage {
@@ -74,6 +77,7 @@ export class PolicyPage {
 
   readonly privacies = signal<PrivacySection[]>([]);
   readonly agreeCheck = signal(false);
+  readonly load = new LoadState<unknown>();
 
   /** Filled just before the login request. */
   loginData: Credentials = { username: '', password: '' };
@@ -82,9 +86,11 @@ export class PolicyPage {
   private running = false;
 
   constructor() {
-    this.api.getPrivacies().subscribe({
-      next: (sections) => this.privacies.set(list<PrivacySection>(sections)),
-      error: (error: ServiceError) => this.logger.debug('getPrivacies failed', error.status),
+    this.load.load({
+      request: () => this.api.getPrivacies(),
+      answer: (sections) => this.privacies.set(list<PrivacySection>(sections)),
+      label: 'getPrivacies',
+      logger: this.logger,
     });
   }
 

@@ -13,6 +13,9 @@ import { ApiService } from '../../core/api/api.service';
 import { ClaimSummary } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { text } from '../../core/values';
 import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
 import { readClaims } from '../shared/coverage-lines';
@@ -24,7 +27,7 @@ import { storedSelection } from '../shared/coverage-selection';
   templateUrl: 'claim.page.html',
   styleUrl: 'claim.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, ListSkeletonComponent, LoadFailureComponent],
 })
 export class ClaimPage {
   private readonly api = inject(ApiService);
@@ -34,6 +37,8 @@ export class ClaimPage {
 
   readonly claims = signal<ClaimSummary[]>([]);
   readonly dataExists = signal(false);
+  /** Until the answer, neither the list nor "No history found": the request may still fail. */
+  readonly load = new LoadState<unknown>();
 
   readonly text = text;
 
@@ -73,13 +78,15 @@ export class ClaimPage {
       return;
     }
     const { planId, birth, card } = selection;
-    this.api.getClaims(planId, birth, card).subscribe({
-      next: (answer) => {
+    this.load.load({
+      request: () => this.api.getClaims(planId, birth, card),
+      answer: (answer) => {
         const { claims, dataExists } = readClaims(answer);
         this.claims.set(claims);
         this.dataExists.set(dataExists);
       },
-      error: (error: unknown) => this.logger.debug('getClaims failed', error),
+      label: 'getClaims',
+      logger: this.logger,
     });
   }
 }

@@ -12,6 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api/api.service';
 import { MemberMessage } from '../../core/api/records';
 import { Logger } from '../../core/logger';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { list, text } from '../../core/values';
 
 /** The member's messages, read-only, in the service's order. */
@@ -20,7 +23,19 @@ import { list, text } from '../../core/values';
   templateUrl: 'notification.page.html',
   styleUrl: 'notification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    ListSkeletonComponent,
+    LoadFailureComponent,
+  ],
 })
 export class NotificationPage {
   private readonly api = inject(ApiService);
@@ -28,11 +43,14 @@ export class NotificationPage {
 
   readonly messages = signal<MemberMessage[]>([]);
   readonly text = text;
+  readonly load = new LoadState<unknown>();
 
   constructor() {
-    this.api.getMessages().subscribe({
-      next: (answer) => this.messages.set(list<MemberMessage>(answer)),
-      error: (error: unknown) => this.logger.debug('getMessageByUser failed', error),
+    this.load.load({
+      request: () => this.api.getMessages(),
+      answer: (answer) => this.messages.set(list<MemberMessage>(answer)),
+      label: 'getMessageByUser',
+      logger: this.logger,
     });
   }
 }

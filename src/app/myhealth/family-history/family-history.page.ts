@@ -9,6 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api/api.service';
 import { FamilyResultItem } from '../../core/api/records';
 import { text } from '../../core/values';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { ResultAccordionComponent } from '../shared/result-accordion.component';
 import { ResultAccordionPage } from '../shared/result-accordion-page';
 import { ResultBandComponent } from '../shared/result-band.component';
@@ -27,6 +29,8 @@ import { ResultBandComponent } from '../shared/result-band.component';
     IonContent,
     ResultBandComponent,
     ResultAccordionComponent,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
 })
 export class FamilyHistoryPage extends ResultAccordionPage<FamilyResultItem> {
@@ -34,7 +38,7 @@ export class FamilyHistoryPage extends ResultAccordionPage<FamilyResultItem> {
 
   getFamilyResult(): void {
     this.show(
-      this.api.getFamilyResult(this.demoid()),
+      () => this.api.getFamilyResult(this.demoid()),
       (item) => ({
         id: item.id,
         name: text(item.rwItem),

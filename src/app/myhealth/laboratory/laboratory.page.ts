@@ -10,6 +10,8 @@ import { ApiService } from '../../core/api/api.service';
 import { LabResultItem } from '../../core/api/records';
 import { text } from '../../core/values';
 import { labColor } from '../shared/lab-color';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { ResultAccordionComponent } from '../shared/result-accordion.component';
 import { ResultAccordionPage } from '../shared/result-accordion-page';
 import { ResultBandComponent } from '../shared/result-band.component';
@@ -28,6 +30,8 @@ import { ResultBandComponent } from '../shared/result-band.component';
     IonContent,
     ResultBandComponent,
     ResultAccordionComponent,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
 })
 export class LaboratoryPage extends ResultAccordionPage<LabResultItem> {
@@ -35,7 +39,7 @@ export class LaboratoryPage extends ResultAccordionPage<LabResultItem> {
 
   getLabResult(): void {
     this.show(
-      this.api.getLabResult(this.demoid()),
+      () => this.api.getLabResult(this.demoid()),
       (item) => ({
         id: item.id,
         name: text(item.labItem),

@@ -2,6 +2,7 @@ import { Directive, OnInit, inject, input, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Logger } from '../../core/logger';
+import { LoadState } from '../../core/ui/load-state';
 import { list } from '../../core/values';
 import { OpenGroup } from './open-group';
 import { ResultEntry } from './result-accordion.component';
@@ -17,6 +18,7 @@ export abstract class ResultAccordionPage<T> implements OnInit {
 
   readonly demoid = input<unknown>();
   readonly entries = signal<ResultEntry[]>([]);
+  readonly load = new LoadState<unknown>();
   readonly isGroupShown = (entry: ResultEntry): boolean => this.group.isShown(entry.id);
 
   ngOnInit(): void {
@@ -30,11 +32,17 @@ export abstract class ResultAccordionPage<T> implements OnInit {
   /** The screen's fetch operation, run once on creation. */
   protected abstract fetch(): void;
 
-  /** Shows the received list; a failure is only logged and leaves the list empty. */
-  protected show(result: Observable<unknown>, toEntry: (item: T) => ResultEntry, operation: string): void {
-    result.subscribe({
-      next: (items) => this.entries.set(list<T>(items).map(toEntry)),
-      error: (error: unknown) => this.logger.debug(`${operation} failed`, error),
+  /** Shows the received list; a failure is logged and shown, with the list left empty. */
+  protected show(
+    result: () => Observable<unknown>,
+    toEntry: (item: T) => ResultEntry,
+    operation: string,
+  ): void {
+    this.load.load({
+      request: result,
+      answer: (items) => this.entries.set(list<T>(items).map(toEntry)),
+      label: operation,
+      logger: this.logger,
     });
   }
 }
