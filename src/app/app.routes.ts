@@ -2,9 +2,10 @@ import { Routes } from '@angular/router';
 
 import { accountRoutes } from './account/account.routes';
 import { coverageRoutes } from './coverage/coverage.routes';
+import { unknownAddress } from './core/shell/unknown-address';
 import { myhealthRoutes } from './myhealth/myhealth.routes';
 
-/** Every screen is loaded on first use; there is no catch-all route. */
+/** Every screen is loaded on first use; an address that names none is redirected. */
 export const routes: Routes = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' },
   {
@@ -14,4 +15,5 @@ export const routes: Routes = [
   ...accountRoutes,
   ...coverageRoutes,
   ...myhealthRoutes,
+  { path: '**', redirectTo: unknownAddress },
 ];

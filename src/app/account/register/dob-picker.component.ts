@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { format } from 'date-fns';
 
 /**
  * The calendar of the date-of-birth field, shown in a popover. Tapping a day only marks
@@ -15,6 +16,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
   template: `<ion-datetime
     presentation="date"
     [showDefaultButtons]="true"
+    [max]="today"
     aria-label="Tanggal Lahir"
     (ionChange)="confirmed($event)"
   ></ion-datetime>`,
@@ -22,6 +24,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DobPickerComponent {
+  /** A birth date lies in the past: days after today cannot be picked (the member's own calendar day). */
+  readonly today = format(new Date(), 'yyyy-MM-dd');
+
   /** Receives the confirmed ISO 8601 text; set by the popover's component properties. */
   picked: (iso: string) => void = () => undefined;
 
@@ -31,7 +36,8 @@ export class DobPickerComponent {
 
   confirmed(event: Event): void {
     const value = (event as DatetimeCustomEvent).detail.value;
-    if (typeof value === 'string') {
+    // The calendar already greys out later days; a value set around it is refused as well.
+    if (typeof value === 'string' && value.slice(0, 10) <= this.today) {
       this.picked(value);
     }
   }

@@ -19,6 +19,7 @@ import { LoadState } from '../../core/ui/load-state';
 import { text } from '../../core/values';
 import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
 import { readClaims } from '../shared/coverage-lines';
+import { popoverPlacement, tappedButton } from '../shared/popover-placement';
 import { storedSelection } from '../shared/coverage-selection';
 
 /** The "Claim History" tab: the claims filed under the stored plan for the stored person. */
@@ -47,8 +48,16 @@ export class ClaimPage {
     this.loadClaims();
   }
 
-  /** Opens the claim's nine values in a popover anchored at the tapped button. */
+  /**
+   * Opens the claim's nine values in a popover anchored at the tapped button, above or
+   * below it where there is more room and never taller than that room: the rows scroll
+   * inside and "Done" stays in view.
+   */
   async showDetail(event: Event, claim: ClaimSummary): Promise<void> {
+    const button = tappedButton(event);
+    const placement = button
+      ? popoverPlacement(button.getBoundingClientRect(), window.innerHeight)
+      : { side: 'bottom' as const, maxHeight: window.innerHeight - 32 };
     const popover = await this.popovers.create({
       component: ClaimDetailPage,
       componentProps: {
@@ -63,11 +72,13 @@ export class ClaimPage {
         remarks: text(claim.remarks),
       },
       event,
-      side: 'bottom',
+      side: placement.side,
       alignment: 'center',
+      cssClass: 'claim-detail-popover',
       // Ionic marks the popover modal; as a dialog with a name it is announced as one.
       htmlAttributes: { role: 'dialog', 'aria-label': 'Claim detail' },
     });
+    popover.style?.setProperty('--max-height', `${placement.maxHeight}px`);
     await popover.present();
   }
 
