@@ -53,12 +53,12 @@ test.describe('password reset', () => {
     );
   });
 
-  test('a failed reset shows nothing and keeps the address', async ({ page, service }) => {
+  test('a failed reset says so in a toast, shows no alert and keeps the address', async ({ page, service }) => {
     service.answer('guest/resetPassword', { status: 500, json: { message: 'down' } });
     await email(page).fill('dewi@mail.com');
     await send(page).click();
     await expect.poll(() => service.sent('guest/resetPassword').length).toBe(1);
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Permintaan gagal. Silakan coba lagi.');
     await expect(alert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/forgot$/);
     await expect(email(page)).toHaveValue('dewi@mail.com');
@@ -131,13 +131,13 @@ test.describe('password change', () => {
     }
   });
 
-  test('a failed change shows nothing', async ({ page, service }) => {
+  test('a failed change says so in a toast and shows no alert', async ({ page, service }) => {
     service.answer('changePassword', { status: 500, json: { message: 'down' } });
     await field(page, 'New Password *').fill('rahasia2');
     await field(page, 'Retype Password *').fill('rahasia2');
     await change(page).click();
     await expect.poll(() => service.sent('changePassword').length).toBe(1);
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Permintaan gagal. Silakan coba lagi.');
     await expect(alert(page)).toHaveCount(0);
   });
 });

@@ -35,16 +35,18 @@ test.describe('My Health overview', () => {
     expect(JSON.parse(url.searchParams.get('riwayats')!)).toEqual(RIWAYATS);
   });
 
-  test('one failed list leaves the overview as it was', async ({ page, service }) => {
+  test('one failed list leaves the overview as it was and tells why', async ({ page, service }) => {
     service.answer('labs', { json: LABS });
     service.answer('lifestyles', { json: LIFESTYLES });
     service.answer('riwayat', { status: 500, json: { message: 'down' } });
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Pertanyaan' }).click();
     await expect.poll(() => service.sent('riwayat').length).toBe(1);
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Layanan sedang bermasalah. Coba lagi nanti.',
+    );
     await expect(page).toHaveURL(/\/my-health$/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('"Hasil" with an empty history shows the two-line toast and opens nothing', async ({
@@ -72,13 +74,12 @@ test.describe('My Health overview', () => {
     await expect(page.getByRole('button', { name: /Basic Info/ })).toBeVisible();
   });
 
-  test('a failed history request shows nothing', async ({ page, service }) => {
+  test('a failed history request tells why in a toast and the overview stays', async ({ page, service }) => {
     service.answer('getHistory', { abort: true });
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Hasil' }).click();
     await expect.poll(() => service.sent('getHistory').length).toBe(1);
-    await page.waitForTimeout(400);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Periksa koneksi internet Anda.');
     await expect(page).toHaveURL(/\/my-health$/);
   });
 });

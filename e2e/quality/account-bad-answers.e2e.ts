@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { fillRegistration, openRegistration, signUpButton } from '../account/register-form';
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
+import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
@@ -32,6 +33,13 @@ function toastText(bad: BadAnswer, fallback: string): string {
   const json = typeof bad.answer === 'function' ? undefined : bad.answer.json;
   const message = (json as { message?: unknown } | undefined)?.message;
   return typeof message === 'string' ? message : fallback;
+}
+
+/** The toast of a failed password reset or change. */
+function passwordToast(bad: BadAnswer): string {
+  return typeof bad.answer !== 'function' && bad.answer.abort
+    ? 'Tidak dapat terhubung. Periksa koneksi internet Anda.'
+    : 'Permintaan gagal. Silakan coba lagi.';
 }
 
 /** The answers of one request have arrived and the screen has reacted. */
@@ -112,8 +120,10 @@ test.describe('account screens survive bad service answers', () => {
         if (redirects(bad)) {
           await expect(page).toHaveURL(/\/login$/);
         } else {
-          // The checkbox and both buttons work as usual.
+          // The checkbox and both buttons work as usual, beside the failure if there was one.
           const policy = page.locator('app-policy');
+          if (bad.fails) await expectFailureState(policy, reasonFor(bad));
+          else await expectNoFailureState(page);
           await policy.getByRole('checkbox', { name: /Saya telah membaca/ }).click();
           await expect(policy.getByRole('button', { name: 'SETUJU', exact: true })).toBeEnabled();
           await policy.getByRole('button', { name: 'TIDAK SETUJU' }).click();
@@ -195,8 +205,9 @@ test.describe('account screens survive bad service answers', () => {
         } else if (redirects(bad)) {
           await expect(page).toHaveURL(/\/login$/);
         } else {
-          // Only logged: no alert, and the guest stays on the form.
+          // No alert, a toast that says why, and the guest stays on the form.
           await expect(page.locator('ion-alert')).toHaveCount(0);
+          await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', passwordToast(bad));
           await expect(page).toHaveURL(/\/forgot$/);
         }
         await expectNavigable(page);
@@ -225,6 +236,7 @@ test.describe('account screens survive bad service answers', () => {
           await expect(page).toHaveURL(/\/login$/);
         } else {
           await expect(page.locator('ion-alert')).toHaveCount(0);
+          await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', passwordToast(bad));
           await expect(page).toHaveURL(/\/change-password$/);
         }
         await expectNavigable(page);
@@ -246,6 +258,7 @@ test.describe('account screens survive bad service answers', () => {
           await expect(page).toHaveURL(/\/login$/);
         } else if (bad.fails) {
           await expect(catalogue.locator('.swiper-slide')).toHaveCount(0);
+          await expectFailureState(catalogue, reasonFor(bad));
         } else if (bad.shownAsText) {
           await expect(catalogue.getByText(bad.shownAsText).first()).toBeAttached();
         }

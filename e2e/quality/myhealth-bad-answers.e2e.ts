@@ -126,9 +126,9 @@ test.describe('My Health screens survive bad answers', () => {
           await waitFor(page, service, operation);
           if (await openedLogin(page, bad)) return;
           if (bad.fails) {
-            // The questionnaire is not opened and nothing is shown.
+            // The questionnaire is not opened; a toast tells why.
             await expect(page).toHaveURL(/\/my-health$/);
-            await expect(page.locator('ion-toast')).toHaveCount(0);
+            await expectToast(page, reasonFor(bad));
             await expectQuiet(page);
             await back(page, 'app-my-health', /\/home$/);
             return;
@@ -161,7 +161,7 @@ test.describe('My Health screens survive bad answers', () => {
           json.some((entry) => entry && typeof entry === 'object' && !Array.isArray(entry));
         if (bad.fails) {
           await expect(page).toHaveURL(/\/my-health$/);
-          await expect(page.locator('ion-toast')).toHaveCount(0);
+          await expectToast(page, reasonFor(bad));
         } else if (hasEntry) {
           await expect(page).toHaveURL(/\/myhealth-result\?demoid=/);
           await expectQuiet(page);
@@ -284,6 +284,9 @@ test.describe('My Health screens survive bad answers', () => {
             await expect(entries).toHaveCount(0);
             await expect(page.locator('app-rich-text')).toHaveCount(0);
             await expect(page.locator('ion-toast')).toHaveCount(0);
+            await expectFailureState(page, reasonFor(bad));
+          } else {
+            await expectNoFailureState(page);
           }
           // Every entry opens, whatever its record held.
           for (let i = 0; i < (await entries.count()); i++) {

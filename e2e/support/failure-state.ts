@@ -1,0 +1,34 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+import type { BadAnswer } from './bad-answers';
+
+export const LOAD_FAILED = 'Data tidak dapat dimuat.';
+export const REASONS = {
+  offline: 'Periksa koneksi internet Anda.',
+  session: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+  service: 'Layanan sedang bermasalah. Coba lagi nanti.',
+} as const;
+
+/** The reason a screen gives for a failed answer from the bad-answer table. */
+export function reasonFor(bad: BadAnswer): string {
+  if (typeof bad.answer === 'function') return REASONS.service;
+  if (bad.answer.abort) return REASONS.offline;
+  const status = bad.answer.status;
+  return status === 401 || status === 403 ? REASONS.session : REASONS.service;
+}
+
+/** The shared failure state, with its reason and its one button, inside `scope`. */
+export async function expectFailureState(scope: Page | Locator, reason: string): Promise<Locator> {
+  const state = scope.locator('app-load-failure').filter({ visible: true });
+  await expect(state).toHaveCount(1);
+  const alert = state.getByRole('alert');
+  await expect(alert.locator('p')).toHaveText([LOAD_FAILED, reason]);
+  const button = state.getByRole('button', { name: reason === REASONS.session ? 'Masuk' : 'Coba lagi' });
+  await expect(button).toBeVisible();
+  return button;
+}
+
+/** No failure state on screen (screens kept on the stack below may hold their own). */
+export async function expectNoFailureState(page: Page): Promise<void> {
+  await expect(page.getByText(LOAD_FAILED).filter({ visible: true })).toHaveCount(0);
+}
