@@ -4,7 +4,7 @@ import { OPEN_ALERT, OPEN_POPOVER, expectNoA11yViolations, expectNoHorizontalOve
 import { LONG_TEXT } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
-import { fillRegistration, openRegistration, signUpButton } from './register-form';
+import { fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 
 const LONG_PRIVACY = `<h2>Kebijakan Privasi Tirena</h2><p>${LONG_TEXT}</p><ul><li>Data kartu</li><li>Data kesehatan</li></ul>`;
 

@@ -11,7 +11,7 @@ import {
   openRegistration,
   registerScreen,
   signUpButton,
-} from './register-form';
+} from '../support/register-form';
 
 const PRIVACY = [{ content: '<h2>Kebijakan</h2><p>Data Anda <em>aman</em>.</p><ul><li>Satu</li></ul>' }];
 

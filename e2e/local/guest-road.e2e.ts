@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { Locator, Page } from '@playwright/test';
 
-import { Applicant, fillRegistration, signUpButton } from '../account/register-form';
+import { Applicant, fillRegistration, signUpButton } from '../support/register-form';
 import { OPEN_ALERT, OPEN_MENU, OPEN_POPOVER, expectNoA11yViolations } from '../support/axe';
 import { DEMO_PASSWORD, LocalService, expect, test } from '../support/local-service';
 

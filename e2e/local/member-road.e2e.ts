@@ -3,7 +3,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { OPEN_ALERT, OPEN_MENU, OPEN_POPOVER, expectNoA11yViolations } from '../support/axe';
 import { seedStorage } from '../support/mock-service';
 import { ACCOUNTS, DEMO_PASSWORD, LocalService, expect, test } from '../support/local-service';
-import { answerStep } from './myhealth-steps';
+import { answerStep } from '../support/myhealth-steps';
 
 /** The principal's password while the road runs; set back to the demo password at the end. */
 const NEW_PASSWORD = 'andi-baru-2026';

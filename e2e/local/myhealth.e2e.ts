@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
-import { answerStep } from './myhealth-steps';
+import { answerStep } from '../support/myhealth-steps';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');

@@ -5,7 +5,7 @@ import {
   fillRegistration,
   openRegistration,
   signUpButton,
-} from '../account/register-form';
+} from '../support/register-form';
 
 /** A member record of the seed data that has no account yet. */
 const MAYA: Applicant = {

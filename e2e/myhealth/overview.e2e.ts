@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { LABS, LIFESTYLES, RIWAYATS } from './questions';
+import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 
 test.describe('My Health overview', () => {
   test('shows both tiles with their headings in capitals', async ({ page }) => {

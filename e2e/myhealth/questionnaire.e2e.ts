@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { MockService, readStorage, seedStorage } from '../support/mock-service';
-import { LABS, LIFESTYLES, RIWAYATS } from './questions';
+import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 
 async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
   service.answer('labs', { json: LABS });

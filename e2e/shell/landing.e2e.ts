@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
 
-test.describe('landing', () => {
+test.describe('landing screen', () => {
   test('the start route opens the landing screen with its two buttons', async ({ page, service }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/landing$/);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { fillRegistration, openRegistration, registerScreen, signUpButton } from '../account/register-form';
+import { fillRegistration, openRegistration, registerScreen, signUpButton } from '../support/register-form';
 import {
   OPEN_ALERT,
   OPEN_POPOVER,

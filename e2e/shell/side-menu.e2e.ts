@@ -25,7 +25,7 @@ function menuEntry(page: Page, name: string) {
   return page.locator('ion-menu').getByRole('button', { name, exact: true });
 }
 
-test.describe('shell', () => {
+test.describe('side menu and helpline call', () => {
   test.beforeEach(async ({ page }) => {
     await seedStorage(page, {
       access_token: 'tok',

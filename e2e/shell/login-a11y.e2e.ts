@@ -71,7 +71,7 @@ async function waitForAnswers(page: Page, service: MockService, operation: strin
   await page.waitForTimeout(500);
 }
 
-test.describe('login quality', () => {
+test.describe('login screen: accessibility and bad answers', () => {
   for (const { name, check } of CHECKS) {
     test(name, async ({ page }) => {
       await openLogin(page);

@@ -53,7 +53,7 @@ async function emergencyCall(page: Page, service: MockService, phones: unknown):
   await expect(page.locator(OPEN_ALERT)).toBeVisible();
 }
 
-test.describe('home quality', () => {
+test.describe('profile home and side menu: accessibility and bad answers', () => {
   for (const { name, check } of CHECKS) {
     test(name, async ({ page }) => {
       await openHome(page);

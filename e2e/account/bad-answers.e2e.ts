@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { fillRegistration, openRegistration, signUpButton } from '../account/register-form';
+import { fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';

@@ -7,7 +7,7 @@ const CHECKS = [
   { name: 'fits 360 px and 200 % zoom', check: expectNoHorizontalOverflow },
 ];
 
-test.describe('landing quality', () => {
+test.describe('landing screen: accessibility', () => {
   for (const { name, check } of CHECKS) {
     test(name, async ({ page }) => {
       await page.goto('/landing');

@@ -10,7 +10,7 @@ import {
 import { LONG_TEXT } from '../support/bad-answers';
 import { expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
-import { LABS, LIFESTYLES, RIWAYATS } from '../myhealth/questions';
+import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 
 /** The member's last answers, so the basic steps move on at once. */
 const LAST_RESULT = {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { fillRegistration, openRegistration, signUpButton } from '../account/register-form';
+import { fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 import { expect, test } from '../support/fixtures';
 import { MockService } from '../support/mock-service';
 import { HARMLESS_MARKUP, XSS_VECTORS, expectNoXss } from '../support/xss-vectors';

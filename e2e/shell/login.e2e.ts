@@ -1,7 +1,7 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { readStorage, seedStorage } from '../support/mock-service';
 
-test.describe('login', () => {
+test.describe('login screen', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/landing');
     await page.getByRole('button', { name: 'Login' }).click();
