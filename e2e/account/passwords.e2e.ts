@@ -53,12 +53,18 @@ test.describe('password reset', () => {
     );
   });
 
-  test('a failed reset says so in a toast, shows no alert and keeps the address', async ({ page, service }) => {
+  test('a failed reset says so in a toast, shows no alert and keeps the address', async ({
+    page,
+    service,
+  }) => {
     service.answer('guest/resetPassword', { status: 500, json: { message: 'down' } });
     await email(page).fill('dewi@mail.com');
     await send(page).click();
     await expect.poll(() => service.sent('guest/resetPassword').length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Permintaan gagal. Silakan coba lagi.');
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Permintaan gagal. Silakan coba lagi.',
+    );
     await expect(alert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/forgot$/);
     await expect(email(page)).toHaveValue('dewi@mail.com');
@@ -137,7 +143,10 @@ test.describe('password change', () => {
     await field(page, 'Retype Password *').fill('rahasia2');
     await change(page).click();
     await expect.poll(() => service.sent('changePassword').length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Permintaan gagal. Silakan coba lagi.');
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Permintaan gagal. Silakan coba lagi.',
+    );
     await expect(alert(page)).toHaveCount(0);
   });
 });

@@ -1,6 +1,9 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, Route, expect } from '@playwright/test';
 
 import type { BadAnswer } from './bad-answers';
+import type { MockAnswer } from './mock-service';
+
+type MockAnswerValue = Exclude<MockAnswer, (...args: never[]) => unknown>;
 
 export const LOAD_FAILED = 'Data tidak dapat dimuat.';
 export const REASONS = {
@@ -31,4 +34,38 @@ export async function expectFailureState(scope: Page | Locator, reason: string):
 /** No failure state on screen (screens kept on the stack below may hold their own). */
 export async function expectNoFailureState(page: Page): Promise<void> {
   await expect(page.getByText(LOAD_FAILED).filter({ visible: true })).toHaveCount(0);
+}
+
+/**
+ * An answer the test lets through when it chooses: until `release`, the request stays
+ * open, as on a slow network; the test waits for states, not for time.
+ */
+export function heldAnswer(answer: MockAnswerValue): { answer: MockAnswer; release(): void } {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  return {
+    answer: async () => {
+      await released;
+      return { ...answer, delayMs: 0 };
+    },
+    release,
+  };
+}
+
+/**
+ * Cuts the network for real when the page asks for `operation`: the browser context goes
+ * offline and the request goes to the (now unreachable) network. `restore` brings the
+ * network back and hands the operation to the mocked service again.
+ */
+export async function cutNetworkAt(page: Page, operation: string): Promise<() => Promise<void>> {
+  const pattern = (url: URL) => url.pathname.endsWith(`/api/${operation}`);
+  const handler = async (route: Route) => {
+    await page.context().setOffline(true);
+    await route.continue();
+  };
+  await page.route(pattern, handler);
+  return async () => {
+    await page.unroute(pattern, handler);
+    await page.context().setOffline(false);
+  };
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,7 +14,7 @@ import { Logger } from '../../core/logger';
   templateUrl: 'claim-detail.page.html',
   styleUrl: 'claim-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonFooter],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonFooter],
 })
 export class ClaimDetailPage {
   private readonly popovers = inject(PopoverController);
