@@ -1,4 +1,4 @@
-import { Locator, Page, Route, expect } from '@playwright/test';
+import { Locator, Page, Request, Route, expect } from '@playwright/test';
 
 import type { BadAnswer } from './bad-answers';
 import type { MockAnswer } from './mock-service';
@@ -53,13 +53,24 @@ export function heldAnswer(answer: MockAnswerValue): { answer: MockAnswer; relea
 }
 
 /**
- * Cuts the network for real when the page asks for `operation`: the browser context goes
- * offline and the request goes to the (now unreachable) network. `restore` brings the
- * network back and hands the operation to the mocked service again.
+ * Cuts the network for real when the page asks for `operation`: once the app has loaded
+ * what it loads after start-up (as a phone has it all on board), the browser context goes
+ * offline and the request goes to the unreachable network. `restore` brings the network
+ * back and hands the operation to the mocked service again. Call it before `page.goto`.
  */
 export async function cutNetworkAt(page: Page, operation: string): Promise<() => Promise<void>> {
+  let pendingScripts = 0;
+  const counts = (request: Request) => request.resourceType() === 'script';
+  page.on('request', (request) => void (counts(request) && pendingScripts++));
+  const settle = (request: Request) => void (counts(request) && pendingScripts--);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+
   const pattern = (url: URL) => url.pathname.endsWith(`/api/${operation}`);
   const handler = async (route: Route) => {
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null))));
+    await expect.poll(() => pendingScripts).toBe(0);
     await page.context().setOffline(true);
     await route.continue();
   };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -44,6 +44,22 @@ export class AppComponent {
     { title: 'Notification', icon: 'assets/icon/notification.svg', open: () => this.notification() },
   ];
 
+  /** The menu's actions, once loaded; a failed load (offline on the web) is tried again. */
+  private actions: Promise<typeof import('./core/shell/shell-actions.service')> | null = null;
+
+  constructor() {
+    // Loaded once the app is idle, so that "Emergency Call" still works when the network goes.
+    afterNextRender(() => {
+      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+      idle(() => void this.loadActions().catch(() => undefined));
+    });
+  }
+
+  /** The menu is opening: make sure its actions are there before a tap. */
+  prepareActions(): void {
+    void this.loadActions().catch(() => undefined);
+  }
+
   home(): void {
     void this.nav.navigateRoot('/home');
   }
@@ -76,13 +92,22 @@ export class AppComponent {
     void this.router.navigateByUrl('/change-password');
   }
 
-  /** Logout and the helpline call load with their alerts on first use, keeping them out of start-up. */
+  /** Logout and the helpline call load with their alerts after start-up, keeping them out of it. */
   private async withActions(act: (actions: ShellActions) => unknown): Promise<void> {
     try {
-      const { ShellActions } = await import('./core/shell/shell-actions.service');
+      const { ShellActions } = await this.loadActions();
       await act(this.injector.get(ShellActions));
     } catch (error: unknown) {
       this.logger.debug('menu action failed', error);
     }
+  }
+
+  private loadActions(): Promise<typeof import('./core/shell/shell-actions.service')> {
+    this.actions ??= import('./core/shell/shell-actions.service').catch((error: unknown) => {
+      this.actions = null;
+      this.logger.debug('menu actions could not load', error);
+      throw error;
+    });
+    return this.actions;
   }
 }
