@@ -1,10 +1,12 @@
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Context, createApi } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
+import { PasswordHasher } from './password-hasher';
 import { picture } from './pictures';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -18,6 +20,10 @@ export interface AppOptions {
   wwwDir: string | null;
   now?: () => number;
   logger?: boolean;
+  /** Password hashing with its cap (default: one hash per CPU core, 100 waiting). */
+  hasher?: PasswordHasher;
+  /** How the service holds an answer back; tests move their clock instead of waiting. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -73,8 +79,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Malformed addresses get the same JSON answer as everything else.
     frameworkErrors: (_error, _request, reply) => message(reply, 400, 'Malformed request'),
+    // Route schemas check types as sent: 42 is no user name, "42" no number.
+    ajv: { customOptions: { coerceTypes: false } },
   });
-  const ctx: Context = { db: options.db, now: options.now ?? Date.now, tokenHours: options.tokenHours };
+  const ctx: Context = {
+    db: options.db,
+    now: options.now ?? Date.now,
+    tokenHours: options.tokenHours,
+    hasher: options.hasher ?? new PasswordHasher(),
+    wait: options.wait ?? ((ms) => (ms > 0 ? sleep(ms) : Promise.resolve())),
+  };
 
   // A body sent as text is kept as text; handlers read JSON text of an object as that object.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
@@ -86,6 +100,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const [status, text] = errorAnswer(error);
     if (status === 500) request.log.error(error);
+    if (error instanceof ApiError) reply.headers(error.headers);
     return message(reply, status, text);
   });
 

@@ -1,13 +1,23 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  onRequestHookHandler,
+} from 'fastify';
 
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
+import type { PasswordHasher } from './password-hasher';
 import { tokenHash } from './secrets';
 
 export interface Context {
   db: Db;
   now: () => number;
   tokenHours: number;
+  hasher: PasswordHasher;
+  /** Holds an answer back (the sign-in slow-down); tests replace it to move their clock instead. */
+  wait: (ms: number) => Promise<void>;
 }
 
 export interface MemberRow {
@@ -47,9 +57,16 @@ async function answer(reply: FastifyReply, result: unknown): Promise<unknown> {
 type GuestHandler = (request: FastifyRequest) => unknown;
 type MemberHandler = (request: FastifyRequest, caller: Caller) => unknown;
 
+/** JSON Schemas of a route's input, with the 400 message for each field that breaks its rule. */
+export interface InputRules {
+  body?: object;
+  querystring?: object;
+  messages?: Record<string, string>;
+}
+
 export interface Api {
-  guest(method: 'GET' | 'POST', path: string, handler: GuestHandler): void;
-  member(method: 'GET' | 'POST', path: string, handler: MemberHandler): void;
+  guest(method: 'GET' | 'POST', path: string, handler: GuestHandler, rules?: InputRules): void;
+  member(method: 'GET' | 'POST', path: string, handler: MemberHandler, rules?: InputRules): void;
 }
 
 export function authenticate(ctx: Context, request: FastifyRequest): Caller {
@@ -73,20 +90,84 @@ export function authenticate(ctx: Context, request: FastifyRequest): Caller {
   return { accountId, tokenHash: hash, member };
 }
 
+interface SchemaError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  message?: string;
+}
+
+/** The route options that validate its input and answer a broken rule with its own message. */
+function validation(rules: InputRules | undefined) {
+  if (!rules) return {};
+  const schema: FastifySchema = {};
+  if (rules.body) schema.body = rules.body;
+  if (rules.querystring) schema.querystring = rules.querystring;
+  return {
+    schema,
+    schemaErrorFormatter: (errors: SchemaError[], dataVar: string) => {
+      const [error] = errors;
+      const field = String(error.params['missingProperty'] ?? error.instancePath.split('/')[1] ?? '');
+      if (!field)
+        return badRequest(
+          dataVar === 'body' ? 'The request body must be a JSON object' : 'Malformed request',
+        );
+      return badRequest(rules.messages?.[field] ?? `${field} ${error.message ?? 'is not valid'}`);
+    },
+  };
+}
+
+/**
+ * Guest operations take JSON only. A web page can send a form or a text/plain body to any
+ * address without the browser asking first; a JSON body (like the X-Auth-Token header of the
+ * member operations) needs the service's consent, which it never gives to other sites.
+ */
+const jsonOnly: onRequestHookHandler = async (request) => {
+  if (request.method === 'GET') return;
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (type !== 'application/json') throw new ApiError(415, 'The request body must be JSON');
+};
+
+/** A body sent as JSON text of an object (the questionnaire's) is read as that object. */
+async function unwrapText(request: FastifyRequest): Promise<void> {
+  if (typeof request.body !== 'string') return;
+  try {
+    request.body = JSON.parse(request.body);
+  } catch {
+    throw badRequest('Malformed JSON body');
+  }
+}
+
 export function createApi(app: FastifyInstance, ctx: Context): Api {
   return {
-    guest: (method, path, handler) => {
+    guest: (method, path, handler, rules) => {
       app.route({
         method,
         url: '/api/' + path,
+        onRequest: jsonOnly,
+        preValidation: unwrapText,
+        ...validation(rules),
         handler: async (request, reply) => answer(reply, await handler(request)),
       });
     },
-    member: (method, path, handler) => {
+    member: (method, path, handler, rules) => {
+      // The token is checked first: a caller without one learns nothing about the body's rules.
+      const callers = new WeakMap<FastifyRequest, Caller>();
       app.route({
         method,
         url: '/api/' + path,
-        handler: async (request, reply) => answer(reply, await handler(request, authenticate(ctx, request))),
+        onRequest: async (request) => {
+          callers.set(request, authenticate(ctx, request));
+        },
+        preValidation: unwrapText,
+        ...validation(rules),
+        handler: async (request, reply) => {
+          const caller = callers.get(request) ?? authenticate(ctx, request);
+          return answer(reply, await handler(request, caller));
+        },
       });
     },
   };
@@ -100,16 +181,9 @@ export function query(request: FastifyRequest, key: string): string {
   return value;
 }
 
-/** The body as an object. A body sent as JSON text of an object (the questionnaire's) is read too. */
+/** The body as an object (JSON text of an object is unwrapped before the handler runs). */
 export function bodyObject(request: FastifyRequest): Record<string, unknown> {
-  let body: unknown = request.body;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      throw badRequest('Malformed JSON body');
-    }
-  }
+  const body: unknown = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw badRequest('The request body must be a JSON object');
   }

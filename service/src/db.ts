@@ -188,6 +188,14 @@ CREATE TABLE IF NOT EXISTS health_lab (
   value TEXT NOT NULL,
   PRIMARY KEY (profile_id, question_id)
 );
+-- A password sent by a reset mail; it becomes the password on its first sign-in.
+CREATE TABLE IF NOT EXISTS password_resets (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  password_salt BLOB NOT NULL,
+  password_hash BLOB NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   created_at INTEGER NOT NULL,
@@ -195,6 +203,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   subject TEXT NOT NULL,
   body TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(recipient, created_at);
 `;
 
 export interface OpenOptions {

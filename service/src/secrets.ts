@@ -14,24 +14,17 @@ export function hashPasswordSync(password: string): PasswordHash {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH, COST) };
 }
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+/** scrypt on Node's thread pool; callers go through `PasswordHasher`, which caps how many run. */
+export function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((done, fail) =>
     scrypt(password, salt, KEY_LENGTH, COST, (error, key) => (error ? fail(error) : done(key))),
   );
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
-  const salt = randomBytes(16);
-  return { salt, hash: await derive(password, salt) };
-}
-
-// Compared against when the user name is unknown, so that a miss costs as much as a wrong password.
-const DECOY = hashPasswordSync(randomBytes(12).toString('hex'));
-
-export async function verifyPassword(password: string, stored: PasswordHash | undefined): Promise<boolean> {
-  const { salt, hash } = stored ?? DECOY;
-  const key = await derive(password, salt);
-  return key.length === hash.length && timingSafeEqual(key, hash) && stored !== undefined;
+/** Constant-time comparison of a derived key with the stored hash; no stored hash never matches. */
+export function matches(key: Buffer, stored: PasswordHash | undefined): boolean {
+  const expected = stored?.hash ?? Buffer.alloc(key.length);
+  return key.length === expected.length && timingSafeEqual(key, expected) && stored !== undefined;
 }
 
 /** A random 256-bit access token; only its hash is kept. */

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { tokenHash } from '../src/secrets';
-import { DEPENDANT, NO_CLAIMS, PASSWORD, PRINCIPAL, SUSPENDED, service } from './helpers';
+import {
+  DEPENDANT,
+  PASSWORD,
+  PRINCIPAL,
+  SUSPENDED,
+  TestService,
+  gatedHasher,
+  service,
+  until,
+} from './helpers';
 
 describe('login and tokens', () => {
   test('a demo member signs in; the token is random, stored only as its hash and opens the member operations', async () => {
@@ -31,20 +40,6 @@ describe('login and tokens', () => {
       assert.deepEqual(response.json(), { message: 'Invalid username or password' });
     }
     assert.equal((await s.post('login', { username: PRINCIPAL })).statusCode, 400);
-  });
-
-  test('after 10 failed logins within a minute the user name is refused with 429, even with the right password, until the minute has passed', async () => {
-    const s = await service();
-    for (let i = 0; i < 10; i++) {
-      assert.equal((await s.post('login', { username: PRINCIPAL, password: 'wrong' + i })).statusCode, 401);
-    }
-    const blocked = await s.post('login', { username: PRINCIPAL, password: PASSWORD });
-    assert.equal(blocked.statusCode, 429);
-    assert.ok(blocked.json().message);
-    // Other user names are not affected.
-    await s.login(NO_CLAIMS);
-    s.clock.now += 61_000;
-    await s.login(PRINCIPAL);
   });
 
   test('a token expires after TOKEN_HOURS', async () => {
@@ -80,36 +75,6 @@ describe('login and tokens', () => {
   });
 });
 
-describe('password reset', () => {
-  test('answers 200 alike for known and unknown addresses; a known one gets a new password in the outbox only', async () => {
-    const s = await service();
-    const oldToken = await s.login(PRINCIPAL);
-    const unknown = await s.post('guest/resetPassword', { email: 'nobody@example.com' });
-    const known = await s.post('guest/resetPassword', { email: 'PRINCIPAL@example.com' });
-    assert.equal(unknown.statusCode, 200);
-    assert.equal(known.statusCode, 200);
-    assert.deepEqual(unknown.json(), known.json());
-    const mails = s.db.prepare('SELECT recipient, body FROM outbox').all() as {
-      recipient: string;
-      body: string;
-    }[];
-    assert.equal(mails.length, 1);
-    assert.equal(mails[0].recipient, PRINCIPAL);
-    const password = /Password baru Anda: (\S+)/.exec(mails[0].body)![1];
-    assert.equal(password.length, 12);
-    assert.equal((await s.post('login', { username: PRINCIPAL, password: PASSWORD })).statusCode, 401);
-    await s.login(PRINCIPAL, password);
-    // Sessions of the old password end.
-    assert.equal((await s.get('getMemberDetail', oldToken)).statusCode, 401);
-  });
-
-  test('a body without an address is refused', async () => {
-    const s = await service();
-    assert.equal((await s.post('guest/resetPassword', [])).statusCode, 400);
-    assert.equal((await s.post('guest/resetPassword', { email: 42 })).statusCode, 400);
-  });
-});
-
 describe('change password', () => {
   test('refuses different or short passwords and changes nothing', async () => {
     const s = await service();
@@ -142,5 +107,49 @@ describe('change password', () => {
     assert.equal((await s.get('getMemberDetail', other)).statusCode, 401);
     assert.equal((await s.post('login', { username: PRINCIPAL, password: PASSWORD })).statusCode, 401);
     await s.login(PRINCIPAL, 'new-pass');
+  });
+
+  test('of two changes at the same time from two sessions, one wins and the other is refused', async () => {
+    const s = await service();
+    const first = await s.login(PRINCIPAL);
+    const second = await s.login(PRINCIPAL);
+    const answers = await Promise.all([
+      s.post('changePassword', { newpassword: 'first-pass', rePassword: 'first-pass' }, first),
+      s.post('changePassword', { newpassword: 'second-pass', rePassword: 'second-pass' }, second),
+    ]);
+    const statuses = answers.map((answer) => answer.statusCode).sort();
+    assert.deepEqual(statuses, [200, 401]);
+    const winner = answers[0].statusCode === 200 ? 0 : 1;
+    const [token, password] = winner === 0 ? [first, 'first-pass'] : [second, 'second-pass'];
+    const [lost, lostPassword] = winner === 0 ? [second, 'second-pass'] : [first, 'first-pass'];
+    assert.equal((await s.get('getMemberDetail', token)).statusCode, 200);
+    assert.equal((await s.get('getMemberDetail', lost)).statusCode, 401);
+    assert.equal((await s.post('login', { username: PRINCIPAL, password: lostPassword })).statusCode, 401);
+    await s.login(PRINCIPAL, password);
+  });
+
+  test('a session that ends while its change is being hashed cannot complete it', async () => {
+    const cases: [string, (s: TestService, token: string) => void][] = [
+      [
+        'signed out',
+        (s, token) => s.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token)),
+      ],
+      ['expired', (s) => (s.clock.now += 13 * 3600_000)],
+      ['account suspended', (s) => s.db.prepare("UPDATE accounts SET status = 'suspended'").run()],
+    ];
+    for (const [name, end] of cases) {
+      const gated = gatedHasher();
+      const s = await service({ hasher: gated.hasher });
+      const token = await s.login(PRINCIPAL);
+      gated.hold();
+      const change = s.post('changePassword', { newpassword: 'new-pass', rePassword: 'new-pass' }, token);
+      await until(() => gated.waiting() === 1, 'the new password is being hashed');
+      end(s, token);
+      gated.release();
+      assert.equal((await change).statusCode, 401, name);
+      // The password stays the old one.
+      s.db.prepare("UPDATE accounts SET status = 'active'").run();
+      await s.login(PRINCIPAL, PASSWORD);
+    }
   });
 });

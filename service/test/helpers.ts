@@ -2,6 +2,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { Db, MEMORY, openDatabase } from '../src/db';
+import { PasswordHasher } from '../src/password-hasher';
+import { derive } from '../src/secrets';
 
 export const PASSWORD = 'demo-pass-1';
 export const PRINCIPAL = 'principal@example.com';
@@ -9,27 +11,39 @@ export const DEPENDANT = 'dependant@example.com';
 export const NO_CLAIMS = 'noclaims@example.com';
 export const SUSPENDED = 'suspended@example.com';
 
+/** The client address of requests that name none. */
+export const LOCAL = '127.0.0.1';
+
 export interface TestService {
   app: FastifyInstance;
   db: Db;
+  hasher: PasswordHasher;
   /** The service's clock; tests move it forward. */
   clock: { now: number };
-  login(username: string, password?: string): Promise<string>;
+  /** Every hold-back the service asked for, in ms; nothing really waits. */
+  waits: number[];
+  login(username: string, password?: string, from?: string): Promise<string>;
   get(path: string, token?: string): Promise<LightMyRequestResponse>;
-  post(path: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
+  post(path: string, body: unknown, token?: string, from?: string): Promise<LightMyRequestResponse>;
 }
 
 /** A fresh service on an in-memory database with the demo data. */
 export async function service(
-  options: { wwwDir?: string | null; tokenHours?: number } = {},
+  options: { wwwDir?: string | null; tokenHours?: number; hasher?: PasswordHasher } = {},
 ): Promise<TestService> {
   const clock = { now: Date.parse('2025-07-01T08:00:00Z') };
+  const waits: number[] = [];
   const db = openDatabase(MEMORY, { demoPassword: PASSWORD, now: clock.now });
+  const hasher = options.hasher ?? new PasswordHasher();
   const app = buildApp({
     db,
     tokenHours: options.tokenHours ?? 12,
     wwwDir: options.wwwDir ?? null,
     now: () => clock.now,
+    hasher,
+    wait: async (ms) => {
+      waits.push(ms);
+    },
   });
   await app.ready();
   const headers = (token?: string): Record<string, string> => ({
@@ -38,18 +52,58 @@ export async function service(
   });
   const get = (path: string, token?: string) =>
     app.inject({ method: 'GET', url: '/api/' + path, headers: headers(token) });
-  const post = (path: string, body: unknown, token?: string) =>
+  const post = (path: string, body: unknown, token?: string, from = LOCAL) =>
     app.inject({
       method: 'POST',
       url: '/api/' + path,
       headers: headers(token),
+      remoteAddress: from,
       payload: typeof body === 'string' ? body : JSON.stringify(body),
     });
-  const login = async (username: string, password = PASSWORD) => {
-    const response = await post('login', { username, password });
+  const login = async (username: string, password = PASSWORD, from = LOCAL) => {
+    const response = await post('login', { username, password }, undefined, from);
     if (response.statusCode !== 200)
       throw new Error(`login ${username}: ${response.statusCode} ${response.body}`);
     return response.json().access_token as string;
   };
-  return { app, db, clock, login, get, post };
+  return { app, db, hasher, clock, waits, login, get, post };
+}
+
+/** A hasher whose hashes the test can hold back, counting how many run at once. */
+export function gatedHasher(options: { concurrency?: number; queue?: number } = {}) {
+  const waiting: (() => void)[] = [];
+  const state = { held: false, running: 0, mostAtOnce: 0 };
+  const hasher = new PasswordHasher({
+    ...options,
+    derive: async (password, salt) => {
+      state.running++;
+      state.mostAtOnce = Math.max(state.mostAtOnce, state.running);
+      try {
+        if (state.held) await new Promise<void>((done) => waiting.push(done));
+        return await derive(password, salt);
+      } finally {
+        state.running--;
+      }
+    },
+  });
+  return {
+    hasher,
+    state,
+    /** Hashes started from now on wait for `release`. */
+    hold: () => (state.held = true),
+    release: () => {
+      state.held = false;
+      for (const done of waiting.splice(0)) done();
+    },
+    waiting: () => waiting.length,
+  };
+}
+
+/** Resolves once `check` holds, looking again after every turn of the event loop. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 10_000; turn++) {
+    if (check()) return;
+    await new Promise((done) => setImmediate(done));
+  }
+  throw new Error(`never happened: ${what}`);
 }

@@ -65,31 +65,99 @@ describe('bad input', () => {
     assert.equal((await s.get('getMemberDetail', token)).statusCode, 200);
   });
 
-  test('GET requests with a JSON content type and no body, and a body sent as text, are accepted', async () => {
+  test('GET requests with a JSON content type and no body, and a member body sent as text, are accepted', async () => {
     const s = await service();
-    const login = await s.app.inject({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': 'text/plain' },
-      payload: JSON.stringify({ username: PRINCIPAL, password: 'demo-pass-1' }),
-    });
-    assert.equal(login.statusCode, 200);
+    const token = await s.login(PRINCIPAL);
     const response = await s.app.inject({
       method: 'GET',
       url: '/api/getMemberDetail',
-      headers: {
-        'content-type': 'application/json',
-        accept: 'application/json',
-        'x-auth-token': login.json().access_token,
-      },
+      headers: { 'content-type': 'application/json', accept: 'application/json', 'x-auth-token': token },
     });
     assert.equal(response.statusCode, 200);
+    // Member operations need the token header, which no other site can send without asking first.
+    const asked = await s.app.inject({
+      method: 'POST',
+      url: '/api/askDoctor',
+      headers: { 'content-type': 'text/plain', 'x-auth-token': token },
+      payload: JSON.stringify({ question: 'Apakah saya perlu puasa?' }),
+    });
+    assert.equal(asked.statusCode, 200);
     // A JSON body holding JSON text of an object is read as that object.
     const wrapped = await s.post(
       'login',
       JSON.stringify(JSON.stringify({ username: PRINCIPAL, password: 'demo-pass-1' })),
     );
     assert.equal(wrapped.statusCode, 200);
+  });
+
+  test('guest operations take JSON only: a form or text post from another site is refused unread', async () => {
+    const s = await service();
+    const bodies: Record<string, string> = {
+      login: JSON.stringify({ username: PRINCIPAL, password: 'demo-pass-1' }),
+      'guest/resetPassword': JSON.stringify({ email: PRINCIPAL }),
+      'guest/verification': JSON.stringify({ cardnbr: '8000100000000041', dob: '1990-05-12' }),
+      'guest/setPushReg': JSON.stringify({ uuid: 'device-1', token: 'push-1' }),
+    };
+    // The three types a page may post anywhere without a preflight, and none at all.
+    const types = [
+      'text/plain',
+      'text/plain; charset=utf-8',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      undefined,
+    ];
+    for (const [path, payload] of Object.entries(bodies)) {
+      for (const type of types) {
+        const response = await s.app.inject({
+          method: 'POST',
+          url: '/api/' + path,
+          headers: type ? { 'content-type': type } : {},
+          payload,
+        });
+        assert.equal(response.statusCode, 415, `${path} as ${type}`);
+        assert.equal(response.json().message, 'The request body must be JSON');
+      }
+    }
+    assert.equal(s.db.prepare('SELECT count(*) FROM outbox').pluck().get(), 0);
+    assert.equal(s.db.prepare('SELECT count(*) FROM tokens').pluck().get(), 0);
+  });
+
+  test('route rules answer 400 with the message of the field that breaks them', async () => {
+    const s = await service();
+    const token = await s.login(PRINCIPAL);
+    const cases: [string, string, unknown, string, string?][] = [
+      ['login without a password', 'login', { username: PRINCIPAL }, 'username and password are required'],
+      [
+        'login with a number as name',
+        'login',
+        { username: 42, password: 'x' },
+        'username and password are required',
+      ],
+      ['login with a list', 'login', [1, 2], 'The request body must be a JSON object'],
+      ['reset with a number', 'guest/resetPassword', { email: 42 }, 'email is required'],
+      [
+        'verification without a birth date',
+        'guest/verification',
+        { cardnbr: '8000100000000041' },
+        'cardnbr and dob are required',
+      ],
+      [
+        'change with a number',
+        'changePassword',
+        { newpassword: 12345, rePassword: 12345 },
+        'The password must be a text',
+        token,
+      ],
+    ];
+    for (const [name, path, body, message, auth] of cases) {
+      const response = await s.post(path, body, auth);
+      assert.equal(response.statusCode, 400, name);
+      assert.deepEqual(response.json(), { message }, name);
+    }
+    // The longest texts the rules allow are taken.
+    assert.equal((await s.post('askDoctor', { question: 'x'.repeat(2000) }, token)).statusCode, 200);
+    // Without a token, a member operation says so before it looks at the body.
+    assert.equal((await s.post('changePassword', { newpassword: 1 })).statusCode, 401);
   });
 });
 

@@ -1,6 +1,12 @@
-import { Api, Context, bodyObject, query, textField } from '../context';
+import { Api, Context, InputRules, bodyObject, query, textField } from '../context';
 import { stamp } from '../dates';
 import { badRequest } from '../errors';
+import { text } from './text-rules';
+
+const QUESTION_RULES: InputRules = {
+  body: { type: 'object', required: ['question'], properties: { question: text(2000) } },
+  messages: { question: 'question is required and has at most 2000 characters' },
+};
 
 function wholeNumber(text: string, key: string, fallback: number, min: number, max: number): number {
   if (text === '') return fallback;
@@ -63,17 +69,22 @@ export function contentRoutes(api: Api, ctx: Context): void {
       }[]
     ).map(({ created_at, ...question }) => ({ ...question, createdate: stamp(created_at) })),
   );
-  api.member('POST', 'askDoctor', (request, caller) => {
-    const question = textField(bodyObject(request), 'question', 2000).trim();
-    if (!question) throw badRequest('question is required');
-    const id = db
-      .prepare('INSERT INTO doctor_questions (member_id, question, created_at) VALUES (?, ?, ?)')
-      .run(caller.member.id, question, ctx.now()).lastInsertRowid;
-    return {
-      id: Number(id),
-      message: 'Pertanyaan Anda sudah kami terima. Dokter kami akan menjawab dalam 1x24 jam.',
-    };
-  });
+  api.member(
+    'POST',
+    'askDoctor',
+    (request, caller) => {
+      const question = textField(bodyObject(request), 'question', 2000).trim();
+      if (!question) throw badRequest('question is required');
+      const id = db
+        .prepare('INSERT INTO doctor_questions (member_id, question, created_at) VALUES (?, ?, ?)')
+        .run(caller.member.id, question, ctx.now()).lastInsertRowid;
+      return {
+        id: Number(id),
+        message: 'Pertanyaan Anda sudah kami terima. Dokter kami akan menjawab dalam 1x24 jam.',
+      };
+    },
+    QUESTION_RULES,
+  );
 
   api.guest('GET', 'guest/getBanner', () =>
     db.prepare('SELECT id, title, image, url FROM banners ORDER BY id').all(),

@@ -1,6 +1,38 @@
-import { Api, Caller, Context, JsonText, MemberRow, bodyObject, query, textField } from '../context';
+import {
+  Api,
+  Caller,
+  Context,
+  InputRules,
+  JsonText,
+  MemberRow,
+  bodyObject,
+  query,
+  textField,
+} from '../context';
 import { dottedDate, parseBirthDate } from '../dates';
 import { badRequest, forbidden } from '../errors';
+import { optionalText, text } from './text-rules';
+
+const PUSH_REGISTRATION_RULES: InputRules = {
+  body: {
+    type: 'object',
+    required: ['token'],
+    properties: {
+      token: text(4096),
+      platform: optionalText(100),
+      model: optionalText(200),
+      uuid: optionalText(200),
+      version: optionalText(100),
+    },
+  },
+  messages: {
+    token: 'token is required',
+    platform: 'platform must be a text of at most 100 characters',
+    model: 'model must be a text of at most 200 characters',
+    uuid: 'uuid must be a text of at most 200 characters',
+    version: 'version must be a text of at most 100 characters',
+  },
+};
 
 export function memberDetail(member: MemberRow): Record<string, string | null> {
   return {
@@ -138,10 +170,10 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     if (!token) throw badRequest('token is required');
     return {
       token,
-      platform: textField(body, 'platform', 100),
-      model: textField(body, 'model', 200),
-      uuid: textField(body, 'uuid', 200),
-      version: textField(body, 'version', 100),
+      platform: textField(body, 'platform'),
+      model: textField(body, 'model'),
+      uuid: textField(body, 'uuid'),
+      version: textField(body, 'version'),
     };
   };
   const upsertRegistration = db.prepare(
@@ -151,15 +183,25 @@ export function membershipRoutes(api: Api, ctx: Context): void {
        model = excluded.model, version = excluded.version, updated_at = excluded.updated_at`,
   );
 
-  api.member('POST', 'setPushRegUser', (request, caller) => {
-    const device = registration(bodyObject(request));
-    upsertRegistration.run({ scope: 'member', memberId: caller.member.id, now: ctx.now(), ...device });
-    return { message: 'Registered' };
-  });
+  api.member(
+    'POST',
+    'setPushRegUser',
+    (request, caller) => {
+      const device = registration(bodyObject(request));
+      upsertRegistration.run({ scope: 'member', memberId: caller.member.id, now: ctx.now(), ...device });
+      return { message: 'Registered' };
+    },
+    PUSH_REGISTRATION_RULES,
+  );
 
-  api.guest('POST', 'guest/setPushReg', (request) => {
-    const device = registration(bodyObject(request));
-    upsertRegistration.run({ scope: 'guest', memberId: 0, now: ctx.now(), ...device });
-    return { message: 'Registered' };
-  });
+  api.guest(
+    'POST',
+    'guest/setPushReg',
+    (request) => {
+      const device = registration(bodyObject(request));
+      upsertRegistration.run({ scope: 'guest', memberId: 0, now: ctx.now(), ...device });
+      return { message: 'Registered' };
+    },
+    PUSH_REGISTRATION_RULES,
+  );
 }

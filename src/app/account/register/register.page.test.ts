@@ -6,6 +6,7 @@ import { RegistrationData } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { readRegistration } from '../policy/policy.page';
 import { RegisterPage } from './register.page';
+import { ACCEPTED_EMAILS, REFUSED_EMAILS } from './email-address.cases';
 import { EMAIL_PATTERN } from './registration-rules';
 
 const VALID: RegistrationData = {
@@ -100,34 +101,12 @@ describe('RegisterPage', () => {
   });
 
   describe('e-mail rule', () => {
-    it.each([
-      ['a dot in the local part', 'siti.rahayu@mail.com'],
-      ['a hyphen in the local part', 'siti-rahayu@mail.com'],
-      ['an underscore in the local part', 'siti_rahayu@mail.com'],
-      ['a domain of three labels ending in two letters', 'siti@mail.co.id'],
-      ['a hyphen in the domain', 'siti@my-mail.com'],
-      ['a one-letter last label', 'a@b.c'],
-      ['digits everywhere', '123@456.789'],
-    ])('accepts %s', (_case, email) => {
+    it.each(ACCEPTED_EMAILS)('accepts %s', (_case, email) => {
       fill({ username: email });
       expect(page.signupForm.valid).toBe(true);
     });
 
-    it.each([
-      ['a last label of four letters', 'siti@mail.info'],
-      ['two dots in a row', 'siti..rahayu@mail.com'],
-      ['a dot and a hyphen in a row', 'siti.-rahayu@mail.com'],
-      ['a plus sign', 'siti+news@mail.com'],
-      ['a domain without a dot', 'siti@localhost'],
-      ['a dot at the start of the local part', '.siti@mail.com'],
-      ['a dot at the end of the local part', 'siti.@mail.com'],
-      ['a hyphen before the last dot', 'siti@mail-.com'],
-      ['a non-ASCII letter', 'sité@mail.com'],
-      ['a non-ASCII digit in the domain', 'siti@mail.co٣'],
-      ['two at-signs', 'siti@rahayu@mail.com'],
-      ['a blank', 'siti rahayu@mail.com'],
-      ['no at-sign', 'siti.mail.com'],
-    ])('refuses %s', (_case, email) => {
+    it.each(REFUSED_EMAILS)('refuses %s', (_case, email) => {
       fill({ username: email });
       expect(page.signupForm.valid).toBe(false);
     });

@@ -1,17 +1,8 @@
 import { Validators } from '@angular/forms';
 
-/** ASCII word characters: letters, digits and the underscore. */
-const W = '[A-Za-z0-9_]';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-address';
 
-/**
- * A local part and a domain, each made of word-character runs joined by single dots or
- * hyphens, the domain ending in a dot and one to three word characters.
- *
- * This is the usual `^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{1,3})+$` rule written so that
- * every run can be split in one way only: the same addresses pass, but a long address
- * without an at-sign no longer takes the regex engine exponential time on each keystroke.
- */
-export const EMAIL_PATTERN = new RegExp(`^${W}+(?:[.-]${W}+)*@${W}+(?:[.-]${W}+)*\\.${W}{1,3}$`);
+export { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-address';
 
 export const CARD_NUMBER_PATTERN = /^[0-9]{15,17}$/;
 
@@ -26,7 +17,7 @@ export const SIGNUP_RULES = {
   dob: [Validators.required],
   gender: [Validators.required, Validators.maxLength(GENDER_MAX_LENGTH)],
   cardnbr: [Validators.required, Validators.pattern(CARD_NUMBER_PATTERN)],
-  username: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
+  username: [Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(EMAIL_PATTERN)],
   password: [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)],
   // Never shown; the sign-up screen fills it with the password before sending.
   repassword: [Validators.minLength(PASSWORD_MIN_LENGTH)],

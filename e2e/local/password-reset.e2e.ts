@@ -1,0 +1,71 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { Page } from '@playwright/test';
+
+import { OPEN_ALERT } from '../support/axe';
+import { ACCOUNTS, DEMO_PASSWORD, LocalService, expect, test } from '../support/local-service';
+
+/** The last password the service mailed to an address, read with its own outbox tool. */
+function mailedPassword(service: LocalService, recipient: string): string {
+  const mails = execFileSync(process.execPath, ['--import', 'tsx', 'src/tools/outbox.ts'], {
+    cwd: resolve('service'),
+    env: { ...process.env, DATA_DIR: service.dataDir, DEMO_PASSWORD },
+    encoding: 'utf8',
+  });
+  const passwords = mails
+    .split(/^--- /m)
+    .filter((mail) => mail.includes(`To: ${recipient}\n`))
+    .map((mail) => /Password baru Anda: (\S+)/.exec(mail)?.[1]);
+  const last = passwords.at(-1);
+  if (!last) throw new Error(`no mail to ${recipient} in the outbox:\n${mails}`);
+  return last;
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill(ACCOUNTS.noClaims);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+// The only tests of the account without claims: its password may change here.
+test.describe('password reset against the local service', () => {
+  test('a reset request locks nobody out; the mailed password takes over at its first use', async ({
+    page,
+    browser,
+    localService,
+  }) => {
+    await test.step('anyone may ask for a new password for the member’s address', async () => {
+      await page.goto('/forgot');
+      await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS.noClaims);
+      const reset = page.waitForResponse((response) => response.url().endsWith('/api/guest/resetPassword'));
+      await page.getByRole('button', { name: 'Kirim Password' }).click();
+      expect((await reset).status()).toBe(200);
+      const alert = page.locator(OPEN_ALERT);
+      await expect(alert).toContainText('Please check your email to get new password.');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+
+    await test.step('the member’s own password still signs in', async () => {
+      await signIn(page, DEMO_PASSWORD);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByText('Rina Kusuma')).toBeVisible();
+    });
+
+    await test.step('on another phone, the mailed password signs in and becomes the password', async () => {
+      const other = await browser.newContext({ baseURL: localService.url });
+      const phone = await other.newPage();
+      await signIn(phone, mailedPassword(localService, ACCOUNTS.noClaims));
+      await expect(phone).toHaveURL(/\/home$/);
+      await expect(phone.getByText('Rina Kusuma')).toBeVisible();
+      await other.close();
+
+      const login = page.waitForResponse((response) => response.url().endsWith('/api/login'));
+      await signIn(page, DEMO_PASSWORD);
+      expect((await login).status()).toBe(401);
+      await expect(page.getByText('Invalid username or password')).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import type { Api, Context } from '../context';
+import { ApiError, badRequest } from '../errors';
+import { newPassword } from '../secrets';
+import { CHANGE_PASSWORD_RULES, RESET_RULES } from './account-rules';
+import type { AccountsStore } from './accounts-store';
+
+export const RESET_VALID_MS = 30 * 60_000;
+export const RESET_MAILS_PER_HOUR = 3;
+
+const mailBody = (username: string, password: string) =>
+  `Halo,\n\nKami menerima permintaan reset password untuk akun ${username}.\n` +
+  `Password baru Anda: ${password}\n\n` +
+  'Password ini berlaku 30 menit. Password lama Anda tetap berlaku sampai Anda masuk dengan password baru ini; ' +
+  'saat itu sesi di perangkat lain berakhir.\n' +
+  'Bila Anda tidak meminta reset, abaikan e-mail ini.\n\n' +
+  'Silakan masuk lalu ganti password melalui menu Settings.\n\nTirena';
+
+export function passwordRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
+  const { db } = ctx;
+  const mailsSince = db.prepare('SELECT count(*) FROM outbox WHERE recipient = ? AND created_at > ?').pluck();
+
+  const sendReset = db.transaction(
+    (accountId: number, username: string, password: string, salt: Buffer, hash: Buffer) => {
+      const now = ctx.now();
+      if ((mailsSince.get(username, now - 3600_000) as number) >= RESET_MAILS_PER_HOUR) return;
+      // A newer mail replaces the password of an older one that was not used.
+      db.prepare(
+        `INSERT INTO password_resets (account_id, password_salt, password_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (account_id) DO UPDATE SET password_salt = excluded.password_salt,
+         password_hash = excluded.password_hash, created_at = excluded.created_at, expires_at = excluded.expires_at`,
+      ).run(accountId, salt, hash, now, now + RESET_VALID_MS);
+      db.prepare('INSERT INTO outbox (created_at, recipient, subject, body) VALUES (?, ?, ?, ?)').run(
+        now,
+        username,
+        'Password baru akun Tirena Anda',
+        mailBody(username, password),
+      );
+    },
+  );
+
+  api.guest(
+    'POST',
+    'guest/resetPassword',
+    async (request) => {
+      const email = (request.body as { email: string }).email.trim().toLowerCase();
+      const account = email ? accounts.byName(email) : undefined;
+      // The password is made and hashed for every address: a known one must not answer later.
+      const password = newPassword();
+      const { salt, hash } = await ctx.hasher.hash(password);
+      if (account) sendReset(account.id, account.username, password, salt, hash);
+      // The same answer whether or not the address has an account, or got its mail.
+      return { message: 'If the address belongs to an account, a new password has been sent to it.' };
+    },
+    RESET_RULES,
+  );
+
+  api.member(
+    'POST',
+    'changePassword',
+    async (request, caller) => {
+      const body = request.body as { newpassword?: string | null; rePassword?: string | null };
+      const password = body.newpassword ?? '';
+      if (password !== (body.rePassword ?? '')) throw badRequest('Please use same password');
+      if (password.length < 5) throw badRequest('The password must have at least 5 characters');
+      const hashed = await ctx.hasher.hash(password);
+      db.transaction(() => {
+        // The session may have ended while the password was hashed (another change, a reset
+        // password's first use, expiry): then this change must not happen.
+        const live = db
+          .prepare(
+            `SELECT 1 FROM tokens t JOIN accounts a ON a.id = t.account_id
+             WHERE t.token_hash = ? AND t.expires_at > ? AND a.status = 'active'`,
+          )
+          .get(caller.tokenHash, ctx.now());
+        if (!live) throw new ApiError(401, 'The session has ended. Please sign in again.');
+        accounts.setPassword(caller.accountId, hashed);
+        db.prepare('DELETE FROM password_resets WHERE account_id = ?').run(caller.accountId);
+        // Other sessions end; the one that changed the password stays signed in.
+        accounts.endSessions(caller.accountId, caller.tokenHash);
+      })();
+      return { message: 'Password changed' };
+    },
+    CHANGE_PASSWORD_RULES,
+  );
+}
