@@ -5,13 +5,13 @@ const rect = (top: number, height = 36) => new DOMRect(100, top, 160, height);
 describe('popoverPlacement', () => {
   it.each([
     // 360 × 640: a button high on the screen opens downwards, one low down upwards.
-    ['near the top of 640', rect(120), 640, 'bottom', 640 - 156 - 16],
-    ['near the bottom of 640', rect(560), 640, 'top', 560 - 16],
-    ['in the middle of a landscape 360', rect(160), 360, 'bottom', 360 - 196 - 16],
-    ['low in a landscape 360', rect(250), 360, 'top', 250 - 16],
-    ['exactly central prefers below', rect(302), 640, 'bottom', 640 - 338 - 16],
-  ])('a button %s opens %s with room %i', (_case, anchor, height, side, room) => {
-    expect(popoverPlacement(anchor, height)).toEqual({ side, maxHeight: room });
+    ['near the top of 640', 120, 640, 'bottom', 640 - 156 - 16],
+    ['near the bottom of 640', 560, 640, 'top', 560 - 16],
+    ['in the middle of a landscape 360', 160, 360, 'bottom', 360 - 196 - 16],
+    ['low in a landscape 360', 250, 360, 'top', 250 - 16],
+    ['exactly central prefers below', 302, 640, 'bottom', 640 - 338 - 16],
+  ])('a button %s: %i px tall screen, opens %s', (_case, top, height, side, room) => {
+    expect(popoverPlacement(rect(top), height)).toEqual({ side, maxHeight: room });
   });
 
   it('never asks for a negative height', () => {
