@@ -10,7 +10,7 @@ describe('popoverPlacement', () => {
     ['in the middle of a landscape 360', 160, 360, 'bottom', 360 - 196 - 16],
     ['low in a landscape 360', 250, 360, 'top', 250 - 16],
     ['exactly central prefers below', 302, 640, 'bottom', 640 - 338 - 16],
-  ])('a button %s: %i px tall screen, opens %s', (_case, top, height, side, room) => {
+  ])('a button %s (top %i px, screen %i px) opens %s', (_case, top, height, side, room) => {
     expect(popoverPlacement(rect(top), height)).toEqual({ side, maxHeight: room });
   });
 
