@@ -54,6 +54,25 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules for the app and the service: floating promises and unsafe `any` fail lint.
+    files: ['src/**/*.ts', 'service/src/**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // Angular's validators are static functions meant to be passed around.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+    },
+  },
+  {
+    files: ['service/src/**/*.ts'],
+    rules: {
+      // Fastify takes a hook as a callback or as an async function; one that only throws is async.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
     files: ['src/**/*.test.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
@@ -62,7 +81,10 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // `$any` switches the template type check off for the whole expression.
+      '@angular-eslint/template/no-any': 'error',
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

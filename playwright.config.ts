@@ -28,7 +28,20 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath },
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before the tests' interception sees
+    // them; the tests of offline use turn it back on for themselves.
+    serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'light' },
+    // The accessibility checks once more with the system in dark mode.
+    {
+      name: 'dark',
+      use: { colorScheme: 'dark' },
+      grep: /WCAG|passes the checks/,
+      testIgnore: '**/local/**',
+    },
+  ],
   webServer: {
     command: `node scripts/serve-static.mjs ${www}`,
     env: { PORT: String(port) },

@@ -28,6 +28,7 @@ const BUDGETS = {
   providerSearchP95: { limit: 50, unit: 'ms' },
   stepChangeP95: { limit: 100, unit: 'ms' },
   heap: { limit: 40 * 1024 * 1024, unit: 'bytes' },
+  cardOffline: { limit: 1000, unit: 'ms' },
 };
 
 function option(name) {
@@ -254,6 +255,20 @@ function printTable(rows) {
   for (const r of rows.filter((r) => r.note)) console.log(`  ${r.name}: ${r.note}`);
 }
 
+/** The member card's cold start with the network off (bench/card.mjs). */
+async function measureCompanionCard(rows, details, browser, baseURL) {
+  const card = await companion('card.mjs', 'measureCardOffline');
+  const result =
+    card.skipped ??
+    (await attempt('card offline', () => card.run({ baseURL, browser, cpuSlowdown: CPU_SLOWDOWN })));
+  if (typeof result === 'string' || result.skipped) {
+    rows.push(skippedRow('Card cold start, offline', 'cardOffline', result.skipped ?? result));
+    return;
+  }
+  details.cardOffline = { samples: result.samples, median: result.median };
+  rows.push(row('Card cold start, offline', result.median, ms(result.median), 'cardOffline'));
+}
+
 async function main() {
   const reportOnly = process.argv.includes('--report');
   const started = Date.now();
@@ -361,6 +376,8 @@ async function main() {
       rows.push(row('Questionnaire step change median', steps.median, ms1(steps.median), null));
       rows.push(row('Questionnaire step change p95', steps.p95, ms1(steps.p95), 'stepChangeP95'));
     }
+
+    await measureCompanionCard(rows, details, browser, staticURL);
   } finally {
     server.close();
     await browser.close();

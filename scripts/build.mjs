@@ -1,8 +1,10 @@
-// `npm run build`: checks the settings, builds the production web app into www/ and prints its size.
+// `npm run build`: checks the settings, builds the production web app into www/, prints its size
+// and writes compressed copies of its text files.
 import { spawnSync } from 'node:child_process';
 
 import { SettingsError, defineArgument, readSettings } from './settings.mjs';
 import { printBundleSize } from './bundle-size.mjs';
+import { compressBuild } from './compress-build.mjs';
 
 let settings;
 try {
@@ -24,3 +26,8 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 printBundleSize('www');
+// Last, so the copies match the final files: Brotli and gzip copies for the service to send.
+const packed = await compressBuild('www');
+console.log(
+  `Compressed copies of ${packed.files} text files: ${(packed.br / 1000).toFixed(1)} kB Brotli, ${(packed.gzip / 1000).toFixed(1)} kB gzip`,
+);

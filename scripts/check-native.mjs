@@ -26,15 +26,16 @@ const ANDROID_MANIFEST = `${ANDROID_MAIN}/AndroidManifest.xml`;
 const CORDOVA_ANDROID = 'android/capacitor-cordova-android-plugins';
 const CORDOVA_IOS = 'ios/capacitor-cordova-ios-plugins';
 
-/** The plugins behind the app's platform facilities (storage, push, device, in-app browser). */
+/** The plugins behind the app's platform facilities (storage, push, device, in-app browser, biometrics). */
 const CAPACITOR_PLUGINS = [
   '@capacitor/preferences',
   '@aparajita/capacitor-secure-storage',
   '@capacitor/push-notifications',
   '@capacitor/device',
   '@capacitor/inappbrowser',
+  '@aparajita/capacitor-biometric-auth',
 ];
-const REQUIRED_PERMISSIONS = ['INTERNET', 'CALL_PHONE', 'POST_NOTIFICATIONS'];
+const REQUIRED_PERMISSIONS = ['INTERNET', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC'];
 const FORBIDDEN_PERMISSION = /LOCATION|CONTACTS|GET_ACCOUNTS|EXTERNAL_STORAGE|READ_MEDIA_/;
 const DEBUG_CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
 
@@ -281,9 +282,24 @@ test('every plugin is registered on both platforms', () => {
     'PushNotificationsPlugin',
     'DevicePlugin',
     'InAppBrowserPlugin',
+    'BiometricAuthNative',
   ]) {
     assert.ok(iosClasses.includes(plugin), `${plugin} missing from the iOS packageClassList`);
   }
+});
+
+test('biometric unlock is declared on both platforms', () => {
+  // Without the usage text iOS refuses Face ID (the plugin then reports it unavailable).
+  const description = /<key>NSFaceIDUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(
+    read(IOS_INFO_PLIST),
+  );
+  assert.ok(description && description[1].trim().length > 10, 'Info.plist explains the use of Face ID');
+  assert.match(read(IOS_DEBUG_INFO_PLIST), /<key>NSFaceIDUsageDescription<\/key>/);
+  // The plugin's prompt runs in an activity of its own, merged from the plugin's manifest.
+  assert.match(
+    read('node_modules/@aparajita/capacitor-biometric-auth/android/src/main/AndroidManifest.xml'),
+    /<activity[^>]*android:name="\.AuthActivity"/,
+  );
 });
 
 test('the call-number Cordova plugin is installed on both platforms', () => {

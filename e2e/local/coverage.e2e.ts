@@ -33,8 +33,10 @@ test.describe('membership and coverage against the local service', () => {
     await expect(benefits.getByText('Max: 1500000')).toBeVisible();
     await expect(benefits.getByText('Max: As Charge')).toBeVisible();
     await expect(benefits.getByText('Max: 25000000')).toBeVisible();
-    await expect(benefits.getByText('Kunjungan Dokter (per hari)[DRV]')).toBeVisible();
-    await expect(benefits.locator('ion-item', { hasText: '[DRV]' }).getByText('Max:')).toHaveCount(0);
+    await expect(benefits.locator('ion-item', { hasText: '[DRV]' }).getByText('Max: 300000')).toBeVisible();
+    // "0" as the upgrade amount hides the line: a benefit within the inpatient limit.
+    await expect(benefits.getByText('Rawat Jalan Sebelum dan Sesudah Rawat Inap[PRE]')).toBeVisible();
+    await expect(benefits.locator('ion-item', { hasText: '[PRE]' }).getByText('Max:')).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Claim History' }).click();
     const claims = page.locator('app-claim');

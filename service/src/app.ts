@@ -1,6 +1,6 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Context, createApi } from './context';
@@ -12,6 +12,11 @@ import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { healthRoutes } from './routes/health';
 import { membershipRoutes } from './routes/membership';
+import type { LogDestination } from './logger';
+import { LIMITS, capConnections, httpOptions } from './server-limits';
+import { sendWebFile } from './web/serve-file';
+import { AppOrigins, securityHeaders } from './web/security-headers';
+import { WebBuild } from './web/web-build';
 
 export interface AppOptions {
   db: Db;
@@ -19,7 +24,12 @@ export interface AppOptions {
   /** Folder of the app's web build; null serves no app. */
   wwwDir: string | null;
   now?: () => number;
-  logger?: boolean;
+  /** Where log lines go (one JSON line per entry); none logs nothing. */
+  logger?: LogDestination;
+  /** Origins besides its own that the app was built to reach (for the page's policy). */
+  origins?: AppOrigins;
+  /** Time limit of one request and the cap on open connections (tests shorten them). */
+  limits?: Partial<typeof LIMITS>;
   /** Password hashing with its cap (default: one hash per CPU core, 100 waiting). */
   hasher?: PasswordHasher;
   /** How the service holds an answer back; tests move their clock instead of waiting. */
@@ -27,26 +37,6 @@ export interface AppOptions {
 }
 
 export const BODY_LIMIT = 64 * 1024;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 function message(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send({ message: text });
@@ -73,12 +63,15 @@ function errorAnswer(error: FastifyError | ApiError): [number, string] {
     : [500, 'Something went wrong on the server'];
 }
 
-export function buildApp(options: AppOptions): FastifyInstance {
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits = { ...LIMITS, ...options.limits };
   const app = Fastify({
-    logger: options.logger ? { level: 'warn' } : false,
+    logger: options.logger ? { level: options.logger.level, stream: options.logger.stream } : false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    http: httpOptions(limits),
     // Malformed addresses get the same JSON answer as everything else.
-    frameworkErrors: (_error, _request, reply) => message(reply, 400, 'Malformed request'),
+    frameworkErrors: (_error, _request, reply) => void message(reply, 400, 'Malformed request'),
     // Route schemas check types as sent: 42 is no user name, "42" no number.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -93,8 +86,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // A body sent as text is kept as text; handlers read JSON text of an object as that object.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  capConnections(app, limits);
+  securityHeaders(app, options.origins);
+  // Answers above 1 kB go compressed (the web build brings its own copies). Compressing on the
+  // main thread keeps it off the thread pool, which password hashing fills. Registered before
+  // the routes, which it hooks into as they are declared.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    syncThreshold: 64 * 1024 * 1024,
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -133,22 +134,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.get('/files/:name', async (request, reply) => {
     const svg = picture((request.params as { name: string }).name);
     if (!svg) return message(reply, 404, 'Not found');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
-  const www = options.wwwDir ? resolve(options.wwwDir) : null;
-  const fileIn = (path: string): string | null => {
-    if (!www) return null;
-    const file = resolve(join(www, path));
-    if (file !== www && !file.startsWith(www + sep)) return null;
-    try {
-      return statSync(file).isFile() ? file : null;
-    } catch {
-      return null;
-    }
-  };
-
-  app.get('/*', async (request, reply) => {
+  const build = WebBuild.load(options.wwwDir ? resolve(options.wwwDir) : null);
+  // The web build answers from memory with its own compressed copies.
+  app.get('/*', { compress: false }, async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/api/') || path.startsWith('/files/')) return unmatched(request, reply);
     let decoded: string;
@@ -157,21 +148,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     } catch {
       return message(reply, 400, 'Malformed request');
     }
-    let file = fileIn(decoded);
-    // App routes have no extension and get the app; a missing file with one is a real 404.
-    // Matrix parameters (";regData=...") belong to the route, whatever dots they hold.
-    const appRoute = !extname(decoded.split(';')[0]);
-    if (!file && (decoded === '/' || appRoute)) file = fileIn('index.html');
-    if (!file) {
-      return www && !fileIn('index.html') && appRoute
-        ? message(reply, 404, 'The web build is missing: run "npm run build" first')
-        : message(reply, 404, 'Not found');
-    }
-    const html = file.endsWith('.html');
-    return reply
-      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('cache-control', html ? 'no-cache' : 'public, max-age=3600')
-      .send(createReadStream(file));
+    const found = build.lookup(decoded);
+    if ('file' in found) return sendWebFile(request, reply, found.file);
+    return found.missing === 'build'
+      ? message(reply, 404, 'The web build is missing: run "npm run build" first')
+      : message(reply, 404, 'Not found');
   });
 
   return app;

@@ -3,9 +3,10 @@ import type {
   FastifyReply,
   FastifyRequest,
   FastifySchema,
-  onRequestHookHandler,
+  onRequestAsyncHookHandler,
 } from 'fastify';
 
+import { CachedJson, sendCachedJson } from './compressed-json';
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
 import type { PasswordHasher } from './password-hasher';
@@ -50,6 +51,7 @@ export class JsonText {
 }
 
 async function answer(reply: FastifyReply, result: unknown): Promise<unknown> {
+  if (result instanceof CachedJson) return sendCachedJson(reply.request, reply, result);
   if (result instanceof JsonText) return reply.type('application/json; charset=utf-8').send(result.text);
   return result;
 }
@@ -107,7 +109,8 @@ function validation(rules: InputRules | undefined) {
     schema,
     schemaErrorFormatter: (errors: SchemaError[], dataVar: string) => {
       const [error] = errors;
-      const field = String(error.params['missingProperty'] ?? error.instancePath.split('/')[1] ?? '');
+      const missing = error.params['missingProperty'];
+      const field = typeof missing === 'string' ? missing : (error.instancePath.split('/')[1] ?? '');
       if (!field)
         return badRequest(
           dataVar === 'body' ? 'The request body must be a JSON object' : 'Malformed request',
@@ -122,7 +125,7 @@ function validation(rules: InputRules | undefined) {
  * address without the browser asking first; a JSON body (like the X-Auth-Token header of the
  * member operations) needs the service's consent, which it never gives to other sites.
  */
-const jsonOnly: onRequestHookHandler = async (request) => {
+const jsonOnly: onRequestAsyncHookHandler = async (request) => {
   if (request.method === 'GET') return;
   const type = String(request.headers['content-type'] ?? '')
     .split(';')[0]

@@ -1,40 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app';
-import { databaseFile, openDatabase } from './db';
-import { SettingsError, readSettings } from './settings';
+import type { Db } from './db';
+import { logTo, say } from './logger';
+import { readSettings } from './settings';
+import { notStartedLine, openDataFolder } from './start-up';
+
+/** How long a stop waits for open requests before the process ends anyway. */
+const STOP_GRACE_MS = 5_000;
 
 const started = performance.now();
+let app: FastifyInstance;
+let db: Db;
+let file: string;
 let settings;
 try {
   settings = readSettings(process.env);
-} catch (error) {
-  if (error instanceof SettingsError) {
-    console.error(`Service not started: ${error.message}`);
-    process.exit(1);
-  }
-  throw error;
-}
-
-const file = databaseFile(settings.dataDir);
-const db = openDatabase(file, { demoPassword: settings.demoPassword });
-const app = buildApp({ db, tokenHours: settings.tokenHours, wwwDir: settings.wwwDir, logger: true });
-
-try {
+  ({ db, file } = openDataFolder(settings.dataDir, settings.demoPassword));
+  app = await buildApp({
+    db,
+    tokenHours: settings.tokenHours,
+    wwwDir: settings.wwwDir,
+    logger: logTo(settings.logLevel),
+    origins: settings.origins,
+  });
   await app.listen({ port: settings.port, host: settings.host });
 } catch (error) {
-  console.error(`Service not started: ${(error as Error).message}`);
+  say(notStartedLine(error), 'error');
   process.exit(1);
 }
+
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
-console.log(`Member-data service ready in ${Math.round(performance.now() - started)} ms, data in ${file}`);
-console.log(`Open http://${host}:${port}/`);
+say(`Member-data service ready in ${Math.round(performance.now() - started)} ms, data in ${file}`);
+say(`Open http://${host}:${port}/`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(() => {
+// A stop waits for open requests, but not for ever; a second signal ends at once.
+let stopping = false;
+const stop = () => {
+  if (stopping) process.exit(1);
+  stopping = true;
+  setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
+  app.close().then(
+    () => {
       db.close();
       process.exit(0);
-    });
-  });
-}
+    },
+    () => process.exit(1),
+  );
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);

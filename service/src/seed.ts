@@ -161,30 +161,31 @@ const PLANS: [string, string, string, string][] = [
   ['MT-PLUS-04', 'Persalinan Plus', '10000000', 'Per Case'],
 ];
 
-// [plan, code, description, maxIdr, upgradeAmount]: null = no upgrade, "0" = none shown.
+// [plan, code, description, maxIdr, upgradeAmount]: null = no upgrade (the maximum shows), "0" = no line.
 const BENEFITS: [string, string, string, string, string | null][] = [
   ['IP-GOLD-01', 'R&B', 'Kamar dan Makan (per hari)', '1500000', null],
   ['IP-GOLD-01', 'ICU', 'Perawatan Intensif / ICU (per hari)', '3000000', null],
   ['IP-GOLD-01', 'SUR', 'Biaya Pembedahan', '999999999', null],
   ['IP-GOLD-01', 'HSP', 'Aneka Perawatan Rumah Sakit', '999999999', '25000000'],
-  ['IP-GOLD-01', 'DRV', 'Kunjungan Dokter (per hari)', '300000', '0'],
+  ['IP-GOLD-01', 'DRV', 'Kunjungan Dokter (per hari)', '300000', null],
   ['IP-GOLD-01', 'SPC', 'Konsultasi Dokter Spesialis (per hari)', '500000', '750000'],
   ['IP-GOLD-01', 'AMB', 'Ambulans (per kejadian)', '750000', null],
-  ['IP-GOLD-01', 'PRE', 'Rawat Jalan Sebelum dan Sesudah Rawat Inap', '2000000', '0'],
+  // Covered within the inpatient limit, so it has no maximum of its own to show.
+  ['IP-GOLD-01', 'PRE', 'Rawat Jalan Sebelum dan Sesudah Rawat Inap', '0', '0'],
   ['OP-SILVER-02', 'GP', 'Konsultasi Dokter Umum (per kunjungan)', '250000', null],
   ['OP-SILVER-02', 'SP', 'Konsultasi Dokter Spesialis (per kunjungan)', '450000', null],
   ['OP-SILVER-02', 'MED', 'Obat-obatan Resep Dokter', '999999999', null],
   ['OP-SILVER-02', 'LAB', 'Pemeriksaan Laboratorium dan Radiologi', '2500000', '3500000'],
-  ['OP-SILVER-02', 'PHY', 'Fisioterapi (per kunjungan)', '200000', '0'],
+  ['OP-SILVER-02', 'PHY', 'Fisioterapi (per kunjungan)', '200000', null],
   ['OP-SILVER-02', 'VAC', 'Imunisasi Dasar', '1000000', null],
   ['DT-BASIC-03', 'DCO', 'Konsultasi dan Pembersihan Karang Gigi', '500000', null],
   ['DT-BASIC-03', 'DFI', 'Penambalan Gigi', '750000', null],
   ['DT-BASIC-03', 'DEX', 'Pencabutan Gigi', '999999999', null],
-  ['DT-BASIC-03', 'DPR', 'Gigi Tiruan', '1500000', '0'],
+  ['DT-BASIC-03', 'DPR', 'Gigi Tiruan', '1500000', null],
   ['MT-PLUS-04', 'NOR', 'Persalinan Normal', '6000000', null],
   ['MT-PLUS-04', 'CES', 'Persalinan dengan Operasi Caesar', '10000000', '12000000'],
   ['MT-PLUS-04', 'ANC', 'Pemeriksaan Kehamilan', '1500000', null],
-  ['MT-PLUS-04', 'PNC', 'Perawatan Setelah Melahirkan', '999999999', '0'],
+  ['MT-PLUS-04', 'PNC', 'Perawatan Setelah Melahirkan', '999999999', null],
 ];
 
 // [member index, plan, type, status, admission, provider, incured, approved, excess, remarks]

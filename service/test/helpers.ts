@@ -35,7 +35,7 @@ export async function service(
   const waits: number[] = [];
   const db = openDatabase(MEMORY, { demoPassword: PASSWORD, now: clock.now });
   const hasher = options.hasher ?? new PasswordHasher();
-  const app = buildApp({
+  const app = await buildApp({
     db,
     tokenHours: options.tokenHours ?? 12,
     wwwDir: options.wwwDir ?? null,

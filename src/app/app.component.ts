@@ -10,6 +10,7 @@ import { Logger } from './core/logger';
 import type { ShellActions } from './core/shell/shell-actions.service';
 import type { MenuEntry } from './core/shell/side-menu/side-menu.component';
 import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
+import { URLS } from './core/routes';
 
 @Component({
   selector: 'app-root',
@@ -61,19 +62,19 @@ export class AppComponent {
   }
 
   home(): void {
-    void this.nav.navigateRoot('/home');
+    void this.nav.navigateRoot(URLS.home);
   }
 
   dependent(): void {
-    void this.router.navigateByUrl('/dependent');
+    void this.router.navigateByUrl(URLS.dependent);
   }
 
   provider(): void {
-    void this.router.navigateByUrl('/provider');
+    void this.router.navigateByUrl(URLS.provider);
   }
 
   myhealth(): void {
-    void this.router.navigateByUrl('/my-health');
+    void this.router.navigateByUrl(URLS.myHealth);
   }
 
   callDoctor(): void {
@@ -81,7 +82,7 @@ export class AppComponent {
   }
 
   notification(): void {
-    void this.router.navigateByUrl('/notification');
+    void this.router.navigateByUrl(URLS.notification);
   }
 
   logout(): void {
@@ -89,7 +90,7 @@ export class AppComponent {
   }
 
   changePassword(): void {
-    void this.router.navigateByUrl('/change-password');
+    void this.router.navigateByUrl(URLS.changePassword);
   }
 
   /** Logout and the helpline call load with their alerts after start-up, keeping them out of it. */

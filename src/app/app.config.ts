@@ -13,6 +13,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { RequestInterceptor } from './core/http/request.interceptor';
 import { Logger } from './core/logger';
+import { provideOfflineShell } from './core/offline/offline-shell';
 import { provideStorage } from './core/storage/provide-storage';
 import { provideOverlayAriaGuard } from './core/ui/overlay-aria-guard';
 
@@ -32,5 +33,6 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
     provideStorage(),
     provideOverlayAriaGuard(),
+    provideOfflineShell(),
   ],
 };

@@ -1,14 +1,5 @@
-import {
-  Api,
-  Caller,
-  Context,
-  InputRules,
-  JsonText,
-  MemberRow,
-  bodyObject,
-  query,
-  textField,
-} from '../context';
+import { CachedJson } from '../compressed-json';
+import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from '../context';
 import { dottedDate, parseBirthDate } from '../dates';
 import { badRequest, forbidden } from '../errors';
 import { optionalText, text } from './text-rules';
@@ -61,7 +52,8 @@ export function membershipRoutes(api: Api, ctx: Context): void {
      FROM plan_providers pp JOIN providers p ON p.id = pp.provider WHERE pp.plan_id = ? ORDER BY pp.provider`,
   );
   // Provider lists are large and never change while the service runs: each is serialised once.
-  const providerCache = new Map<string, string>();
+  // Provider lists never change while the service runs: each is kept with its compressed copies.
+  const providerCache = new Map<string, CachedJson>();
 
   /** The caller and the caller's dependants: the people whose coverage the caller may read. */
   const family = (caller: Caller): MemberRow[] => [
@@ -147,10 +139,10 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     }
     let json = providerCache.get(planId);
     if (json === undefined) {
-      json = JSON.stringify(providersOf.all(planId));
+      json = new CachedJson(JSON.stringify(providersOf.all(planId)));
       providerCache.set(planId, json);
     }
-    return new JsonText(json);
+    return json;
   });
 
   api.member('GET', 'getMessageByUser', (_request, caller) =>

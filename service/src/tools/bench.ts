@@ -1,12 +1,16 @@
-// `npm run service:bench`: cold start of the service on an empty data folder, then the time
-// of getProviders for the plan with the largest network.
+// `npm run service:bench [-- --duration=SECONDS]`: cold start of the service on an empty data
+// folder, the time of getProviders for the plan with the largest network, then requests per
+// second and p99 latency of login, getProviders and createHP at 1, 10 and 100 connections
+// (autocannon, 127.0.0.1 only, each run bounded in time).
 import { spawn } from 'node:child_process';
+import { get } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, SERVICE_DIR } from '../settings';
+import { loadFigures, printLoadFigures } from './load';
 
 const freePort = () =>
   new Promise<number>((done) => {
@@ -14,6 +18,16 @@ const freePort = () =>
       const { port } = server.address() as { port: number };
       server.close(() => done(port));
     });
+  });
+
+/** GET without decoding: resolves to the number of bytes received. */
+const rawGet = (url: string, headers: Record<string, string>) =>
+  new Promise<number>((done, fail) => {
+    get(url, { headers }, (response) => {
+      let received = 0;
+      response.on('data', (chunk: Buffer) => (received += chunk.length));
+      response.on('end', () => done(received));
+    }).on('error', fail);
   });
 
 const dataDir = mkdtempSync(join(tmpdir(), 'member-data-bench-'));
@@ -56,10 +70,16 @@ try {
     if (providers.length > largest.count) largest = { planId, count: providers.length };
     firstTimes.set(planId, performance.now() - t);
   }
+  // The answer as a phone receives it (Brotli), timed to its last byte; the client's own
+  // decompression is not the service's time, so the bytes are read as they come.
   const runs: number[] = [];
+  let bytes = 0;
   for (let i = 0; i < 20; i++) {
     const t = performance.now();
-    await (await fetch(base + 'getProviders?planId=' + largest.planId, { headers })).arrayBuffer();
+    bytes = await rawGet(base + 'getProviders?planId=' + largest.planId, {
+      ...headers,
+      'accept-encoding': 'br',
+    });
     runs.push(performance.now() - t);
   }
   runs.sort((a, b) => a - b);
@@ -69,8 +89,14 @@ try {
   );
   console.log(
     `getProviders for the largest plan (${largest.planId}, ${largest.count} providers): ` +
-      `first (uncached) ${ms(firstTimes.get(largest.planId)!)}, median ${ms(runs[10])}, slowest ${ms(runs[runs.length - 1])} of 20 (limit 50 ms)`,
+      `first (uncached) ${ms(firstTimes.get(largest.planId)!)}, then ${(bytes / 1000).toFixed(0)} kB Brotli: median ${ms(runs[10])}, slowest ${ms(runs[runs.length - 1])} of 20 (limit 50 ms)`,
   );
+  const figures = await loadFigures(`http://127.0.0.1:${port}`, {
+    token,
+    planId: largest.planId,
+    password: DEFAULT_DEMO_PASSWORD,
+  });
+  printLoadFigures(figures);
   process.exitCode = coldStart < 3000 && runs[runs.length - 1] < 50 ? 0 : 1;
 } finally {
   child.kill('SIGTERM');

@@ -39,5 +39,5 @@ export function parseJson<T>(json: string | null | undefined, fallback: T): T {
 /** A record parsed from JSON text, or an empty record when the text is not a JSON object. */
 export function parseRecord<T extends object>(json: string | null | undefined): Partial<T> {
   const value = parseJson<unknown>(json, {});
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
 }

@@ -1,33 +1,35 @@
 import { Routes } from '@angular/router';
 
+import { PATHS } from '../core/routes';
+
 export const myhealthRoutes: Routes = [
   {
-    path: 'my-health',
+    path: PATHS.myHealth,
     loadComponent: () => import('./my-health/my-health.page').then((m) => m.MyHealthPage),
   },
   {
-    path: 'myhealth-question',
+    path: PATHS.myhealthQuestion,
     loadComponent: () =>
       import('./myhealth-question/myhealth-question.page').then((m) => m.MyhealthQuestionPage),
   },
   {
-    path: 'myhealth-result',
+    path: PATHS.myhealthResult,
     loadComponent: () => import('./myhealth-result/myhealth-result.page').then((m) => m.MyhealthResultPage),
   },
   {
-    path: 'basic-info',
+    path: PATHS.basicInfo,
     loadComponent: () => import('./basic-info/basic-info.page').then((m) => m.BasicInfoPage),
   },
   {
-    path: 'family-history',
+    path: PATHS.familyHistory,
     loadComponent: () => import('./family-history/family-history.page').then((m) => m.FamilyHistoryPage),
   },
   {
-    path: 'life-style',
+    path: PATHS.lifeStyle,
     loadComponent: () => import('./life-style/life-style.page').then((m) => m.LifeStylePage),
   },
   {
-    path: 'laboratory',
+    path: PATHS.laboratory,
     loadComponent: () => import('./laboratory/laboratory.page').then((m) => m.LaboratoryPage),
   },
 ];

@@ -1,29 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { of, throwError } from 'rxjs';
+import type { AlertOptions } from '@ionic/angular';
+import type { Mock } from 'vitest';
 
-import { ApiService } from '../../core/api/api.service';
+import { FakeBiometricPlugin } from '../../../testing/fake-biometric';
+import { renderScreen } from '../../../testing/screen';
+import { FAILURES, FakeApi } from '../../../testing/service-fakes';
+import { BIOMETRIC_PLUGIN, NATIVE_PLATFORM } from '../../core/biometric/biometric-plugin';
 import { Logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
 import { ChangePasswordPage } from './change-password.page';
 
 describe('ChangePasswordPage', () => {
-  let api: { changePwd: ReturnType<typeof vi.fn> };
-  let alerts: { create: ReturnType<typeof vi.fn> };
-  let toasts: { show: ReturnType<typeof vi.fn> };
+  let api: FakeApi;
+  let alerts: { create: Mock<(options: AlertOptions) => Promise<{ present: () => Promise<void> }>> };
+  const toasts = { show: vi.fn() };
+  const providers = () => [
+    api.provide(),
+    { provide: AlertController, useValue: alerts },
+    { provide: Logger, useValue: { debug: vi.fn() } },
+    { provide: ToastService, useValue: toasts },
+  ];
 
   beforeEach(() => {
-    api = { changePwd: vi.fn(() => of({})) };
-    alerts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
-    toasts = { show: vi.fn().mockResolvedValue(undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ApiService, useValue: api },
-        { provide: AlertController, useValue: alerts },
-        { provide: Logger, useValue: { debug: vi.fn() } },
-        { provide: ToastService, useValue: toasts },
-      ],
-    });
+    api = new FakeApi().answer('changePwd', { json: {} });
+    alerts = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
+    TestBed.configureTestingModule({ providers: providers() });
   });
 
   const create = () => TestBed.runInInjectionContext(() => new ChangePasswordPage());
@@ -47,7 +49,7 @@ describe('ChangePasswordPage', () => {
     const page = create();
     page.form.setValue({ newpassword: a, rePassword: b });
     page.submitForm();
-    expect(api.changePwd).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     await vi.waitFor(() =>
       expect(alerts.create).toHaveBeenCalledWith({
         header: 'Password Not Match',
@@ -61,7 +63,7 @@ describe('ChangePasswordPage', () => {
     const page = create();
     page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
     page.submitForm();
-    expect(api.changePwd).toHaveBeenCalledWith({ newpassword: 'rahasia', rePassword: 'rahasia' });
+    expect(api.callsOf('changePwd')).toEqual([[{ newpassword: 'rahasia', rePassword: 'rahasia' }]]);
     await vi.waitFor(() =>
       expect(alerts.create).toHaveBeenCalledWith({
         header: 'Password Changed',
@@ -73,11 +75,12 @@ describe('ChangePasswordPage', () => {
   });
 
   it.each([
-    [0, 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
-    [500, 'Permintaan gagal. Silakan coba lagi.'],
-    [400, 'Permintaan gagal. Silakan coba lagi.'],
-  ])('a failed change (%s) shows the toast %j and no alert', async (status, toast) => {
-    api.changePwd.mockReturnValue(throwError(() => ({ status })));
+    ['no answer', 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
+    ['server error', 'Permintaan gagal. Silakan coba lagi.'],
+    ['not JSON', 'Permintaan gagal. Silakan coba lagi.'],
+  ] as [keyof typeof FAILURES, string][])('a failed change (%s) shows the toast %j and no alert', async (failure, toast) => {
+    toasts.show.mockReset().mockResolvedValue(undefined);
+    api.answer('changePwd', { fail: FAILURES[failure] });
     const page = create();
     page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
     page.submitForm();
@@ -93,5 +96,73 @@ describe('ChangePasswordPage', () => {
     expect(page.showPassword()).toBe(true);
     page.toggleShowPassword(new CustomEvent('ionChange', { detail: { checked: false } }));
     expect(page.showPassword()).toBe(false);
+  });
+
+  describe('on screen', () => {
+    beforeEach(() => TestBed.resetTestingModule());
+
+    it('enables "Change" once both fields hold five characters, then sends what was typed', async () => {
+      const screen = await renderScreen(ChangePasswordPage, providers());
+      expect(screen.text()).toContain('Tolong isi form dibawah ini :');
+      expect(screen.button('Change').disabled).toBe(true);
+
+      await screen.type('New Password *', 'rahas');
+      await screen.type('Retype Password *', 'raha');
+      expect(screen.button('Change').disabled).toBe(true);
+
+      await screen.type('Retype Password *', 'rahas');
+      expect(screen.button('Change').disabled).toBe(false);
+      expect(screen.field('New Password *').type).toBe('password');
+
+      screen.host.querySelector('form')!.dispatchEvent(new Event('submit'));
+      expect(api.callsOf('changePwd')).toEqual([[{ newpassword: 'rahas', rePassword: 'rahas' }]]);
+    });
+  });
+});
+
+describe('ChangePasswordPage: "Buka dengan biometrik"', () => {
+  function create(native: boolean, plugin = new FakeBiometricPlugin()) {
+    TestBed.configureTestingModule({
+      providers: [
+        new FakeApi().provide(),
+        { provide: NATIVE_PLATFORM, useValue: native },
+        { provide: BIOMETRIC_PLUGIN, useValue: () => Promise.resolve(plugin) },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new ChangePasswordPage());
+  }
+
+  function flip(checked: boolean) {
+    const target = { checked };
+    return { event: { detail: { checked }, target } as unknown as Event, target };
+  }
+
+  it('is there on a phone only, showing the stored choice', () => {
+    expect(create(false).biometric.available).toBe(false);
+    TestBed.resetTestingModule();
+    localStorage.setItem('biometricUnlock', 'on');
+    const page = create(true);
+    expect(page.biometric.available).toBe(true);
+    expect(page.biometricOn()).toBe(true);
+  });
+
+  it('turns the unlock off and on again', async () => {
+    localStorage.setItem('biometricUnlock', 'on');
+    const page = create(true);
+    await page.toggleBiometric(flip(false).event);
+    expect(localStorage.getItem('biometricUnlock')).toBe('off');
+    await page.toggleBiometric(flip(true).event);
+    expect(localStorage.getItem('biometricUnlock')).toBe('on');
+    expect(page.biometricOn()).toBe(true);
+  });
+
+  it('springs back off on a phone that cannot check the member', async () => {
+    const plugin = new FakeBiometricPlugin();
+    plugin.check = { isAvailable: false, deviceIsSecure: false };
+    const page = create(true, plugin);
+    const { event, target } = flip(true);
+    await page.toggleBiometric(event);
+    expect(target.checked).toBe(false);
+    expect(page.biometricOn()).toBe(false);
   });
 });

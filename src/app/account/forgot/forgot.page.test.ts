@@ -1,27 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { of, throwError } from 'rxjs';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { Mock } from 'vitest';
 
-import { AuthService } from '../../core/api/auth.service';
+import { FAILURES, FakeAuth } from '../../../testing/service-fakes';
 import { Logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
 import { ForgotPage } from './forgot.page';
 
 describe('ForgotPage', () => {
-  let auth: { resetPassword: ReturnType<typeof vi.fn> };
-  let alerts: { create: ReturnType<typeof vi.fn> };
+  let auth: FakeAuth;
+  let alerts: { create: Mock<(options: AlertOptions) => Promise<{ present: () => Promise<void> }>> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let toasts: { show: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    auth = { resetPassword: vi.fn(() => of({})) };
-    alerts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
+    auth = new FakeAuth().answer('resetPassword', { json: {} });
+    alerts = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     toasts = { show: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: AuthService, useValue: auth },
+        auth.provide(),
         { provide: AlertController, useValue: alerts },
         { provide: Router, useValue: router },
         { provide: Logger, useValue: { debug: vi.fn() } },
@@ -47,7 +48,7 @@ describe('ForgotPage', () => {
     const page = create();
     page.form.setValue({ email: 'siti@mail.co.id' });
     page.submitForm();
-    expect(auth.resetPassword).toHaveBeenCalledWith({ email: 'siti@mail.co.id' });
+    expect(auth.callsOf('resetPassword')).toEqual([[{ email: 'siti@mail.co.id' }]]);
 
     await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
     const options = alerts.create.mock.lastCall![0];
@@ -55,18 +56,19 @@ describe('ForgotPage', () => {
       header: 'Reset Password',
       message: 'Please check your email to get new password.',
     });
-    expect(options.buttons.map((button: { text: string }) => button.text)).toEqual(['Ok']);
+    const buttons = options.buttons as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['Ok']);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
-    options.buttons[0].handler();
+    void buttons[0].handler!(undefined);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
   });
 
   it.each([
-    [0, 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
-    [500, 'Permintaan gagal. Silakan coba lagi.'],
-    [404, 'Permintaan gagal. Silakan coba lagi.'],
-  ])('a failed request (%s) shows the toast %j, no alert, and keeps the address', async (status, toast) => {
-    auth.resetPassword.mockReturnValue(throwError(() => ({ status })));
+    ['no answer', 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
+    ['server error', 'Permintaan gagal. Silakan coba lagi.'],
+    ['not JSON', 'Permintaan gagal. Silakan coba lagi.'],
+  ] as [keyof typeof FAILURES, string][])('a failed request (%s) shows the toast %j, no alert, and keeps the address', async (failure, toast) => {
+    auth.answer('resetPassword', { fail: FAILURES[failure] });
     const page = create();
     page.form.setValue({ email: 'siti@mail.co.id' });
     page.submitForm();

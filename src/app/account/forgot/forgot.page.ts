@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -14,11 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { AuthService } from '../../core/api/auth.service';
+import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 import { ToastService } from '../../core/ui/toast.service';
 import { passwordFailureText } from '../shared/account-failures';
 
@@ -42,6 +42,7 @@ import { passwordFailureText } from '../shared/account-failures';
   ],
 })
 export class ForgotPage {
+  protected readonly backHref = URLS.login;
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
@@ -52,9 +53,7 @@ export class ForgotPage {
     email: ['', [Validators.required, Validators.email]],
   });
 
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly valid = formValid(this.form);
 
   constructor() {
     addIcons({ keyOutline });
@@ -75,7 +74,7 @@ export class ForgotPage {
     const alert = await this.alerts.create({
       header: 'Reset Password',
       message: 'Please check your email to get new password.',
-      buttons: [{ text: 'Ok', handler: () => void this.router.navigateByUrl('/login') }],
+      buttons: [{ text: 'Ok', handler: () => void this.router.navigateByUrl(URLS.login) }],
     });
     await alert.present();
   }

@@ -8,6 +8,7 @@ import { MessageBoxService } from '../../core/platform/message-box.service';
 import { PushService } from '../../core/platform/push.service';
 import { DataService } from '../../core/storage/data.service';
 import { TokenService } from '../../core/storage/token.service';
+import { URLS } from '../../core/routes';
 
 /** First screen of every run: "Login" or "Product Info"; registers the phone for push messages. */
 @Component({
@@ -31,11 +32,11 @@ export class LandingPage {
 
   /** The token is not checked with the service: an expired one is caught by the first request of home. */
   gotoLogin(): void {
-    void this.router.navigateByUrl(this.tokens.hasToken() ? '/home' : '/login');
+    void this.router.navigateByUrl(this.tokens.hasToken() ? URLS.home : URLS.login);
   }
 
   gotoProduct(): void {
-    void this.router.navigateByUrl('/product');
+    void this.router.navigateByUrl(URLS.product);
   }
 
   /** The handlers go in at once, without waiting for the permission answer. */

@@ -2,8 +2,12 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { CheckboxCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
-import { TEST_SETTINGS, provideServiceTesting } from '../../../testing/core-fakes';
+import { TEST_SETTINGS, provideServiceTesting, settle } from '../../../testing/core-fakes';
+import { FakeAlerts, FakeBiometricPlugin } from '../../../testing/fake-biometric';
+import { BIOMETRIC_PLUGIN, NATIVE_PLATFORM } from '../../core/biometric/biometric-plugin';
+import { BiometricUnlock, OFFER_HEADER } from '../../core/biometric/biometric-unlock.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { LoginPage } from './login.page';
 
@@ -152,5 +156,37 @@ describe('LoginPage', () => {
     page.gotoForgotPwd();
     page.gotoRegister();
     expect(navigate.mock.calls).toEqual([['/forgot'], ['/register']]);
+  });
+});
+
+describe('LoginPage on a phone', () => {
+  it('unlocks the run, opens home, then offers biometric unlock once', async () => {
+    const alerts = new FakeAlerts();
+    alerts.role = 'confirm';
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        ...provideServiceTesting(),
+        { provide: NATIVE_PLATFORM, useValue: true },
+        { provide: BIOMETRIC_PLUGIN, useValue: () => Promise.resolve(new FakeBiometricPlugin()) },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    let opened!: () => void;
+    const navigate = vi.fn(() => new Promise<boolean>((done) => (opened = () => done(true))));
+    TestBed.inject(Router).navigateByUrl = navigate;
+    const backend = TestBed.inject(HttpTestingController);
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.form.setValue({ username: 'siti@example.com', password: 'pw' });
+    page.submitForm();
+    backend.expectOne(BASE + 'login').flush({ access_token: 'tok' });
+    backend.expectOne(BASE + 'getMemberDetail').flush(MEMBER);
+
+    await expect(TestBed.inject(BiometricUnlock).unlock()).resolves.toBe(true);
+    await settle();
+    expect(alerts.shown).toEqual([]);
+    opened();
+    await vi.waitFor(() => expect(localStorage.getItem('biometricUnlock')).toBe('on'));
+    expect(alerts.shown.map((alert) => alert.header)).toEqual([OFFER_HEADER]);
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -12,12 +11,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
+import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
+import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 import { DataService } from '../../core/storage/data.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { memberAfterSignInFailureText, signInFailureText } from '../shared/account-failures';
@@ -41,9 +42,11 @@ import { memberAfterSignInFailureText, signInFailureText } from '../shared/accou
   ],
 })
 export class LoginPage {
+  protected readonly backHref = URLS.landing;
   private readonly auth = inject(AuthService);
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
+  private readonly biometric = inject(BiometricUnlock);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
@@ -54,9 +57,7 @@ export class LoginPage {
     password: ['', Validators.required],
   });
 
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly valid = formValid(this.form);
 
   readonly showPassword = signal(false);
 
@@ -70,11 +71,11 @@ export class LoginPage {
   }
 
   gotoForgotPwd(): void {
-    void this.router.navigateByUrl('/forgot');
+    void this.router.navigateByUrl(URLS.forgot);
   }
 
   gotoRegister(): void {
-    void this.router.navigateByUrl('/register');
+    void this.router.navigateByUrl(URLS.register);
   }
 
   toggleShowPassword(event: Event): void {
@@ -89,7 +90,10 @@ export class LoginPage {
     this.api.getMemberDetail().subscribe({
       next: (member) => {
         this.data.setMemberDetails(JSON.stringify(member));
-        void this.router.navigateByUrl('/home');
+        // The password proved the member: home shows without a biometric check, then the
+        // phone offers biometric unlock for the next runs (once; never on the web).
+        this.biometric.signedIn();
+        void this.router.navigateByUrl(URLS.home).then(() => this.biometric.offer());
       },
       error: (error: ServiceError) => {
         this.logger.debug('getMemberDetail failed', error.status);

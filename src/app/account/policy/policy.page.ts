@@ -20,6 +20,7 @@ import { LoadState } from '../../core/ui/load-state';
 import { ToastService } from '../../core/ui/toast.service';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list, parseJson, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 
 export const SIGNUP_FAILED = 'Pendaftaran gagal. Silakan coba lagi.';
 export const LOGIN_FAILED = 'Akun sudah terdaftar, tetapi gagal masuk. Silakan coba lagi.';
@@ -66,6 +67,7 @@ export function readRegistration(json: string | null | undefined): RegistrationD
   ],
 })
 export class PolicyPage {
+  protected readonly backHref = URLS.register;
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
@@ -113,13 +115,13 @@ export class PolicyPage {
         this.running = false;
         this.logger.debug('signup failed', error.status);
         this.presentToast(serviceMessage(error) || SIGNUP_FAILED);
-        void this.router.navigateByUrl('/register');
+        void this.router.navigateByUrl(URLS.register);
       },
     });
   }
 
   disagree(): void {
-    void this.router.navigateByUrl('/register');
+    void this.router.navigateByUrl(URLS.register);
   }
 
   presentToast(message: string): void {
@@ -131,7 +133,7 @@ export class PolicyPage {
     this.auth.login(this.loginData).subscribe({
       next: () => {
         this.running = false;
-        void this.router.navigateByUrl('/home');
+        void this.router.navigateByUrl(URLS.home);
       },
       error: (error: ServiceError) => {
         this.running = false;

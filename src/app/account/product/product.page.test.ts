@@ -1,8 +1,8 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api/api.service';
+import { FAILURES, FakeAnswer, FakeApi } from '../../../testing/service-fakes';
 import { Logger } from '../../core/logger';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { APP_SETTINGS } from '../../core/settings';
@@ -35,18 +35,18 @@ describe('carouselOptions', () => {
 });
 
 describe('ProductPage', () => {
-  let api: { getProductList: ReturnType<typeof vi.fn> };
+  let api: FakeApi;
   let browser: { open: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    api = { getProductList: vi.fn(() => of([])) };
+    api = new FakeApi().answer('getProductList', { json: [] });
     browser = { open: vi.fn().mockResolvedValue(undefined) };
   });
 
   function create(): ProductPage {
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiService, useValue: api },
+        api.provide(),
         { provide: InAppBrowserService, useValue: browser },
         { provide: Logger, useValue: { debug: vi.fn() } },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('app-product')) },
@@ -66,7 +66,7 @@ describe('ProductPage', () => {
 
   it('starts empty, with plen off, until the list arrives', () => {
     const answer = new Subject<unknown>();
-    api.getProductList.mockReturnValue(answer);
+    api.answer('getProductList', { stream: answer });
     const page = create();
     expect(page.productList()).toEqual([]);
     expect(page.plen()).toBe(false);
@@ -76,27 +76,27 @@ describe('ProductPage', () => {
     expect(page.plen()).toBe(true);
   });
 
-  it.each([
-    ['one product', of([{ prodName: 'A' }]), 1],
-    ['no product', of([]), 0],
-    ['an object instead of a list', of({ prodName: 'A' }), 0],
-    ['nothing', of(null), 0],
-    ['a failure', throwError(() => ({ status: 500 })), 0],
-  ])('with %s plen stays off', (_case, answer: Observable<unknown>, length) => {
-    api.getProductList.mockReturnValue(answer);
+  it.each<[string, FakeAnswer, number]>([
+    ['one product', { json: [{ prodName: 'A' }] }, 1],
+    ['no product', { json: [] }, 0],
+    ['an object instead of a list', { json: { prodName: 'A' } }, 0],
+    ['nothing', { json: null }, 0],
+    ['a failure', { fail: FAILURES['server error'] }, 0],
+  ])('with %s plen stays off', (_case, answer, length) => {
+    api.answer('getProductList', answer);
     const page = create();
     expect(page.productList().length).toBe(length);
     expect(page.plen()).toBe(false);
   });
 
   it('builds each picture address from the file storage and the file name, and shows service values as text', () => {
-    api.getProductList.mockReturnValue(
-      of([
+    api.answer('getProductList', {
+      json: [
         { prodName: 'Sehat Plus', prodDesc: 'Rawat inap', prodImage: 'sehat.png', prodUrl: 'https://x/p' },
         { prodName: null, prodDesc: 42, prodImage: '', prodUrl: null },
         {},
-      ]),
-    );
+      ],
+    });
     expect(create().slides()).toEqual([
       { name: 'Sehat Plus', desc: 'Rawat inap', image: FILES + 'sehat.png', url: 'https://x/p' },
       { name: '', desc: '42', image: '', url: '' },

@@ -29,6 +29,7 @@ import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
 import { list, text } from '../../core/values';
 import { carouselOptions } from './carousel';
+import { URLS } from '../../core/routes';
 
 interface ProductSlide {
   name: string;
@@ -75,6 +76,7 @@ export function webAddress(url: unknown): string {
   ],
 })
 export class ProductPage {
+  protected readonly backHref = URLS.landing;
   private readonly api = inject(ApiService);
   private readonly browser = inject(InAppBrowserService);
   private readonly logger = inject(Logger);

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { addDays, format } from 'date-fns';
-
-import { DobPickerComponent } from './dob-picker.component';
+import { DobPickerComponent, localDate } from './dob-picker.component';
 
 describe('DobPickerComponent', () => {
-  const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+  const day = (offset: number) => {
+    const moment = new Date();
+    moment.setDate(moment.getDate() + offset);
+    return localDate(moment);
+  };
 
   function create() {
     TestBed.overrideComponent(DobPickerComponent, { set: { template: '' } });
@@ -19,6 +21,14 @@ describe('DobPickerComponent', () => {
 
   it('offers no day after today', () => {
     expect(create().picker.today).toBe(day(0));
+  });
+
+  it.each([
+    [new Date(2000, 1, 29, 23, 59), '2000-02-29'],
+    [new Date(2025, 0, 5, 0, 0), '2025-01-05'],
+    [new Date(1999, 11, 31, 12, 0), '1999-12-31'],
+  ])('the day of %s is %s, in the local calendar', (moment, text) => {
+    expect(localDate(moment)).toBe(text);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { format } from 'date-fns';
 
 /**
  * The calendar of the date-of-birth field, shown in a popover. Tapping a day only marks
@@ -25,7 +24,7 @@ import { format } from 'date-fns';
 })
 export class DobPickerComponent {
   /** A birth date lies in the past: days after today cannot be picked (the member's own calendar day). */
-  readonly today = format(new Date(), 'yyyy-MM-dd');
+  readonly today = localDate(new Date());
 
   /** Receives the confirmed ISO 8601 text; set by the popover's component properties. */
   picked: (iso: string) => void = () => undefined;
@@ -41,4 +40,10 @@ export class DobPickerComponent {
       this.picked(value);
     }
   }
+}
+
+/** The calendar day of `moment` where the member is, as "yyyy-MM-dd". */
+export function localDate(moment: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import type { PopoverOptions } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import type { Mock, MockInstance } from 'vitest';
 
 import { RegistrationData } from '../../core/api/records';
 import { Logger } from '../../core/logger';
@@ -25,12 +27,13 @@ type Field = keyof RegistrationData;
 describe('RegisterPage', () => {
   let page: RegisterPage;
   let router: Router;
-  let popover: { present: ReturnType<typeof vi.fn> };
-  let popovers: { create: ReturnType<typeof vi.fn> };
+  let navigate: MockInstance<Router['navigate']>;
+  let popover: { present: Mock<() => Promise<void>> };
+  let popovers: { create: Mock<(options: PopoverOptions) => Promise<typeof popover>> };
 
   beforeEach(() => {
-    popover = { present: vi.fn().mockResolvedValue(undefined) };
-    popovers = { create: vi.fn().mockResolvedValue(popover) };
+    popover = { present: vi.fn(() => Promise.resolve()) };
+    popovers = { create: vi.fn(() => Promise.resolve(popover)) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -39,7 +42,7 @@ describe('RegisterPage', () => {
       ],
     });
     router = TestBed.inject(Router);
-    vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     page = TestBed.runInInjectionContext(() => new RegisterPage());
   });
 
@@ -160,7 +163,7 @@ describe('RegisterPage', () => {
       const options = popovers.create.mock.lastCall![0];
       expect(options).toMatchObject({ event, showBackdrop: false });
       expect(popover.present).toHaveBeenCalled();
-      return options.componentProps.picked;
+      return (options.componentProps as { picked: (iso: string) => void }).picked;
     }
 
     it('puts the confirmed day into the field, without any zone shift', async () => {
@@ -193,7 +196,7 @@ describe('RegisterPage', () => {
 
   describe('submitForm', () => {
     function submittedRegData(): string {
-      const [commands] = vi.mocked(router.navigate).mock.lastCall!;
+      const [commands] = navigate.mock.lastCall!;
       expect(commands[0]).toBe('/policy');
       return (commands[1] as { regData: string }).regData;
     }
@@ -210,7 +213,7 @@ describe('RegisterPage', () => {
     it('sends repassword empty whatever the form holds', () => {
       fill({ repassword: 'something' });
       page.submitForm();
-      expect(JSON.parse(submittedRegData()).repassword).toBe('');
+      expect((JSON.parse(submittedRegData()) as RegistrationData).repassword).toBe('');
     });
 
     it('carries every character through the address of the policy screen', () => {
@@ -221,7 +224,7 @@ describe('RegisterPage', () => {
       };
       fill(awkward);
       page.submitForm();
-      const [commands] = vi.mocked(router.navigate).mock.lastCall!;
+      const [commands] = navigate.mock.lastCall!;
       const address = router.serializeUrl(router.createUrlTree(commands));
       expect(address.startsWith('/policy;regData=')).toBe(true);
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -15,10 +14,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { CheckboxCustomEvent } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import { RegistrationData } from '../../core/api/records';
+import { formValid } from '../../core/forms/form-valid';
 import { Logger } from '../../core/logger';
+import { URLS } from '../../core/routes';
 import { DobPickerComponent } from './dob-picker.component';
 import { SIGNUP_RULES, calendarDate } from './registration-rules';
 
@@ -49,6 +49,7 @@ import { SIGNUP_RULES, calendarDate } from './registration-rules';
   ],
 })
 export class RegisterPage {
+  protected readonly backHref = URLS.login;
   private readonly router = inject(Router);
   private readonly popovers = inject(PopoverController);
   private readonly logger = inject(Logger);
@@ -64,9 +65,7 @@ export class RegisterPage {
     repassword: ['', SIGNUP_RULES.repassword],
   });
 
-  readonly valid = toSignal(this.signupForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.signupForm.valid,
-  });
+  readonly valid = formValid(this.signupForm);
 
   readonly showPassword = signal(false);
 
@@ -104,7 +103,7 @@ export class RegisterPage {
   /** The form's value as JSON text, as a matrix parameter of "/policy". */
   submitForm(): void {
     const regData = JSON.stringify(this.registrationData());
-    void this.router.navigate(['/policy', { regData }]);
+    void this.router.navigate([URLS.policy, { regData }]);
   }
 
   /** The eight keys in the order the sign-up body needs; the retyped password is always empty here. */

@@ -61,7 +61,7 @@ export class LoadingOverlay {
       return undefined;
     }
     this.shown.push(loading);
-    loading.onDidDismiss().then(() => this.forget(loading));
+    void loading.onDidDismiss().then(() => this.forget(loading));
     return loading.present();
   }
 

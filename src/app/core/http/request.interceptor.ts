@@ -6,6 +6,7 @@ import { Observable, catchError, finalize, tap, throwError } from 'rxjs';
 import { Logger } from '../logger';
 import { APP_SETTINGS } from '../settings';
 import { TokenService } from '../storage/token.service';
+import { URLS } from '../routes';
 import { LoadingOverlay } from './loading-overlay';
 import { noOverlayUrls } from './no-overlay-urls';
 import { toServiceError } from './service-error';
@@ -87,7 +88,7 @@ export class RequestInterceptor implements HttpInterceptor {
     if (redirect) {
       queueMicrotask(() => {
         this.router
-          .navigateByUrl('/login')
+          .navigateByUrl(URLS.login)
           .then(() => this.logger.debug('redirect to login'))
           .catch((error: unknown) => this.logger.debug('redirect failed', error));
       });

@@ -9,6 +9,7 @@ import { DialerService } from '../platform/dialer.service';
 import { APP_SETTINGS } from '../settings';
 import { DataService } from '../storage/data.service';
 import { TokenService } from '../storage/token.service';
+import { URLS } from '../routes';
 
 /** What the side menu does besides opening screens: sign out and call the helpline. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +27,7 @@ export class ShellActions {
   logout(): Promise<boolean> {
     this.tokens.removeToken();
     this.data.removeAllData();
-    return this.router.navigateByUrl('/landing', { replaceUrl: true });
+    return this.router.navigateByUrl(URLS.landing, { replaceUrl: true });
   }
 
   /**

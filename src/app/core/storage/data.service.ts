@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { StorageBackend } from './key-value-store';
 import {
+  BIOMETRIC_UNLOCK_KEY,
   BIRTH_KEY,
   BUKU_POLIS_KEY,
   CARD_KEY,
@@ -71,6 +72,15 @@ export class DataService {
 
   setCard(card: string): void {
     this.store.set(CARD_KEY, card);
+  }
+
+  /** A setting of the phone, not of a member: sign-out and sign-in keep it. */
+  getBiometricUnlock(): string | null {
+    return this.store.get(BIOMETRIC_UNLOCK_KEY);
+  }
+
+  setBiometricUnlock(choice: 'on' | 'off'): void {
+    this.store.set(BIOMETRIC_UNLOCK_KEY, choice);
   }
 
   /** Sign-out and sign-in clear the member's cached data; the push token and plan selection stay. */

@@ -7,3 +7,5 @@ export const PUSH_TOKEN_KEY = 'pushToken';
 export const PLAN_ID_KEY = 'planId';
 export const BIRTH_KEY = 'birth';
 export const CARD_KEY = 'card';
+/** The member's choice of biometric unlock on this phone: "on" or "off"; absent until asked. */
+export const BIOMETRIC_UNLOCK_KEY = 'biometricUnlock';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ApiService } from '../../core/api/api.service';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
+import { renderScreen } from '../../../testing/screen';
 import { BenefitPage } from './benefit.page';
 
 function createPage(stored: Record<string, string>, answer: FakeAnswer) {
@@ -9,7 +9,7 @@ function createPage(stored: Record<string, string>, answer: FakeAnswer) {
     localStorage.setItem(key, value);
   }
   const api = new FakeApi().answer('getBenefits', answer).answer('getDependentBenefits', answer);
-  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api.asService() }] });
+  TestBed.configureTestingModule({ providers: [api.provide()] });
   TestBed.overrideComponent(BenefitPage, { set: { template: '', imports: [] } });
   return { page: TestBed.createComponent(BenefitPage).componentInstance, api };
 }
@@ -59,5 +59,18 @@ describe('BenefitPage', () => {
     ['an object', { json: LINES[0] }],
   ])('keeps the list empty for %s', (_case, answer) => {
     expect(createPage({ planId: 'P-01', birth: 'b', card: 'c' }, answer).page.benefits()).toEqual([]);
+  });
+
+  it('on screen, lists each benefit with its maximum, a line without one shows no "Max"', async () => {
+    TestBed.resetTestingModule();
+    localStorage.setItem('planId', 'P-01');
+    const api = new FakeApi().answer('getBenefits', { json: LINES });
+    const screen = await renderScreen(BenefitPage, [api.provide()]);
+    expect(screen.texts('ion-item')).toEqual([
+      'Kamar[R01] Max: 750000',
+      'Operasi[S01] Max: As Charge',
+      'ICU[I01] Max: 150000',
+      'Obat[D01]',
+    ]);
   });
 });

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { ApiService } from '../../core/api/api.service';
 import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { ClaimPage } from './claim.page';
 
 function claim(n: number, extra: object = {}) {
@@ -30,7 +29,7 @@ function createPage(answer: FakeAnswer, stored: Record<string, string> = { planI
   const popovers = { create: vi.fn().mockResolvedValue(popover) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: api.asService() },
+      api.provide(),
       { provide: PopoverController, useValue: popovers },
     ],
   });

@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
 import { selectionFromState } from '../shared/coverage-selection';
+import { COVTABS, URLS } from '../../core/routes';
 
 /**
  * The screen of one plan, with the "Benefit" and "Claim History" tabs. The selection
@@ -37,6 +38,8 @@ import { selectionFromState } from '../shared/coverage-selection';
   ],
 })
 export class CovtabsPage {
+  protected readonly backHref = URLS.plan;
+  protected readonly tabs = COVTABS;
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
@@ -52,7 +55,7 @@ export class CovtabsPage {
     } else if (!this.data.getPlanId()) {
       // Reached without a selection (a restored route) and none stored from before.
       this.logger.debug('coverage opened without a plan selection');
-      void this.router.navigate(['/plan'], { replaceUrl: true });
+      void this.router.navigate([URLS.plan], { replaceUrl: true });
     }
   }
 }

@@ -1,16 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { ApiService } from '../../core/api/api.service';
 import { DataService } from '../../core/storage/data.service';
-import { FAILURES, FakeApi } from '../shared/fake-api';
+import { FAILURES, FakeApi } from '../../../testing/service-fakes';
 import { DependentPage } from './dependent.page';
 
 const PRINCIPAL = { fullName: 'Siti Rahayu', employeeId: 'EMP-01', memberType: 'Principal' };
 
 function createPage(member: object | null, api: FakeApi) {
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), { provide: ApiService, useValue: api.asService() }],
+    providers: [provideRouter([]), api.provide()],
   });
   TestBed.overrideComponent(DependentPage, { set: { template: '', imports: [] } });
   if (member) {

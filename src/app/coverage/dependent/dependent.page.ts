@@ -19,6 +19,7 @@ import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
 import { list, parseRecord, text } from '../../core/values';
+import { URLS, planRoute } from '../../core/routes';
 
 /** The principal and, for a principal, the dependants; each row opens that person's plans. */
 @Component({
@@ -42,6 +43,7 @@ import { list, parseRecord, text } from '../../core/values';
   ],
 })
 export class DependentPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
@@ -68,9 +70,9 @@ export class DependentPage {
     const birthText = text(birth);
     const cardText = text(card);
     if (birthText !== '' || cardText !== '') {
-      void this.router.navigate(['/plan'], { queryParams: { birth: birthText, card: cardText } });
+      void this.router.navigate(...planRoute({ birth: birthText, card: cardText }));
     } else {
-      void this.router.navigate(['/plan']);
+      void this.router.navigate(...planRoute());
     }
   }
 

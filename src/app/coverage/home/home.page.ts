@@ -20,6 +20,7 @@ import { DataService } from '../../core/storage/data.service';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
 import { parseRecord, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 
 interface CardRow {
   label: string;
@@ -77,20 +78,25 @@ export class HomePage {
     this.registerDevice();
   }
 
+  /** The card to show at a hospital or clinic desk. */
+  memberCard(): void {
+    void this.router.navigateByUrl(URLS.card);
+  }
+
   changePassword(): void {
-    void this.router.navigateByUrl('/change-password');
+    void this.router.navigateByUrl(URLS.changePassword);
   }
 
   dependent(): void {
-    void this.router.navigateByUrl('/dependent');
+    void this.router.navigateByUrl(URLS.dependent);
   }
 
   provider(): void {
-    void this.router.navigateByUrl('/provider');
+    void this.router.navigateByUrl(URLS.provider);
   }
 
   myhealth(): void {
-    void this.router.navigateByUrl('/my-health');
+    void this.router.navigateByUrl(URLS.myHealth);
   }
 
   /** A cached record is shown as it is and never refreshed; without one, it is fetched and cached. */

@@ -16,6 +16,7 @@ import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
 import { list, text } from '../../core/values';
+import { URLS } from '../../core/routes';
 
 /** The member's messages, read-only, in the service's order. */
 @Component({
@@ -38,6 +39,7 @@ import { list, text } from '../../core/values';
   ],
 })
 export class NotificationPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly logger = inject(Logger);
 

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { ApiService } from '../../core/api/api.service';
 import { DataService } from '../../core/storage/data.service';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { PlanPage } from './plan.page';
 
 const MEMBER = { fullName: 'Siti Rahayu', dobdate: '05.01.1980', cardNbr: '8000123456789012' };
@@ -20,7 +19,7 @@ function createPage(options: {
 }) {
   const api = new FakeApi().answer('getPlanList', options.answer ?? { json: PLANS });
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), { provide: ApiService, useValue: api.asService() }],
+    providers: [provideRouter([]), api.provide()],
   });
   TestBed.overrideComponent(PlanPage, { set: { template: '', imports: [] } });
   const member = options.member === undefined ? MEMBER : options.member;

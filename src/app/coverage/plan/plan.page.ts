@@ -23,6 +23,7 @@ import { LoadState } from '../../core/ui/load-state';
 import { list, parseRecord, text } from '../../core/values';
 import { dependantBirthDate, memberBirthDate } from '../shared/birth-date';
 import { PlanLines, planLines } from '../shared/coverage-lines';
+import { URLS } from '../../core/routes';
 
 interface PlanEntry {
   plan: PlanSummary;
@@ -59,6 +60,7 @@ interface QueryValues {
   ],
 })
 export class PlanPage implements OnInit {
+  protected readonly backHref = URLS.dependent;
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
@@ -98,7 +100,7 @@ export class PlanPage implements OnInit {
       birth: this.query.birth,
       card: this.query.card,
     };
-    void this.router.navigate(['/covtabs'], { state: { selection } });
+    void this.router.navigate([URLS.covtabs], { state: { selection } });
   }
 
   /** The dependant's values when the route carries them, else the member's own; null when unusable. */

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { ApiService } from '../../core/api/api.service';
 import { ProviderDetailPage } from '../provider-detail/provider-detail.page';
-import { FAILURES, FakeApi, FakeAnswer } from '../shared/fake-api';
+import { FAILURES, FakeApi, FakeAnswer } from '../../../testing/service-fakes';
 import { ProviderPage } from './provider.page';
 
 const PLANS = [
@@ -35,7 +34,7 @@ async function createPage(plans: FakeAnswer, providers?: FakeAnswer) {
   const popovers = { create: vi.fn().mockResolvedValue(popover) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: api.asService() },
+      api.provide(),
       { provide: AlertController, useValue: alerts },
       { provide: PopoverController, useValue: popovers },
     ],

@@ -21,6 +21,7 @@ import { LoadState } from '../../core/ui/load-state';
 import { list, text } from '../../core/values';
 import { ProviderDetailPage } from '../provider-detail/provider-detail.page';
 import { ProviderSearch } from '../shared/coverage-lines';
+import { URLS } from '../../core/routes';
 
 /** Height of one provider row; the name is clamped to two lines and the identifier to one to fit it. */
 export const PROVIDER_ROW_HEIGHT = 76;
@@ -50,6 +51,7 @@ export const PROVIDER_ROW_HEIGHT = 76;
   ],
 })
 export class ProviderPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly popovers = inject(PopoverController);

@@ -29,12 +29,11 @@ describe('memberBirthDate', () => {
   });
 
   it('uses English month names whatever the locale of the phone', () => {
-    const toLocale = Date.prototype.toLocaleDateString;
-    Date.prototype.toLocaleDateString = () => 'Januari';
+    const toLocale = vi.spyOn(Date.prototype, 'toLocaleDateString').mockReturnValue('Januari');
     try {
       expect(memberBirthDate('05.01.1980')).toBe('Jan/05/1980');
     } finally {
-      Date.prototype.toLocaleDateString = toLocale;
+      toLocale.mockRestore();
     }
   });
 

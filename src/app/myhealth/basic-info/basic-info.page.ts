@@ -15,6 +15,7 @@ import { LoadState } from '../../core/ui/load-state';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list } from '../../core/values';
 import { ResultBandComponent } from '../shared/result-band.component';
+import { URLS } from '../../core/routes';
 
 /** The messages computed from the basic answers of one health profile, one block each. */
 @Component({
@@ -43,6 +44,7 @@ import { ResultBandComponent } from '../shared/result-band.component';
   ],
 })
 export class BasicInfoPage implements OnInit {
+  protected readonly backHref = URLS.myhealthResult;
   private readonly api = inject(ApiService);
   private readonly logger = inject(Logger);
 

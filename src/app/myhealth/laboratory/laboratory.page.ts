@@ -1,40 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { LabResultItem } from '../../core/api/records';
 import { text } from '../../core/values';
 import { labColor } from '../shared/lab-color';
-import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
-import { LoadFailureComponent } from '../../core/ui/load-failure.component';
-import { ResultAccordionComponent } from '../shared/result-accordion.component';
-import { ResultAccordionPage } from '../shared/result-accordion-page';
-import { ResultBandComponent } from '../shared/result-band.component';
+import { RESULT_ACCORDION_IMPORTS, ResultAccordionPage } from '../shared/result-accordion-page';
 
 /** The laboratory values of one health profile, each with its colour mark and advice. */
 @Component({
   selector: 'app-laboratory',
-  templateUrl: 'laboratory.page.html',
+  templateUrl: '../shared/result-accordion-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ResultBandComponent,
-    ResultAccordionComponent,
-    ListSkeletonComponent,
-    LoadFailureComponent,
-  ],
+  imports: RESULT_ACCORDION_IMPORTS,
 })
 export class LaboratoryPage extends ResultAccordionPage<LabResultItem> {
+  readonly heading = 'Laboratory';
   private readonly api = inject(ApiService);
 
   getLabResult(): void {

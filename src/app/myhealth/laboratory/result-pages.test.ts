@@ -1,8 +1,9 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api/api.service';
+import { FAILURES, FakeAnswer, FakeApi } from '../../../testing/service-fakes';
+import { renderScreen } from '../../../testing/screen';
 import { BasicInfoPage } from '../basic-info/basic-info.page';
 import { FamilyHistoryPage } from '../family-history/family-history.page';
 import { LifeStylePage } from '../life-style/life-style.page';
@@ -12,12 +13,8 @@ import { LaboratoryPage } from './laboratory.page';
 
 type AccordionPage = LaboratoryPage | LifeStylePage | FamilyHistoryPage;
 
-function create<T>(
-  page: Type<T>,
-  api: Record<string, (id: unknown) => Observable<unknown>>,
-  demoid = '9',
-): T {
-  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }] });
+function create<T>(page: Type<T>, api: FakeApi, demoid = '9'): T {
+  TestBed.configureTestingModule({ providers: [api.provide()] });
   TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(page);
   fixture.componentRef.setInput('demoid', demoid);
@@ -26,6 +23,14 @@ function create<T>(
 }
 
 describe('result detail screens', () => {
+  // jsdom has no CSS.supports: this browser takes two colours.
+  beforeEach(() => {
+    vi.stubGlobal('CSS', {
+      supports: (_property: string, value: string) => ['red', '#2e9e48'].includes(value),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     [
       'LaboratoryPage',
@@ -51,38 +56,40 @@ describe('result detail screens', () => {
   ] as const)(
     '%s fetches once with the received id and shows the entries in order',
     (_name, page, operation, item, entry) => {
-      const fetch = vi.fn(() => of([item, { id: 4 }]));
-      const screen = create<AccordionPage>(page as Type<AccordionPage>, { [operation]: fetch });
-      expect(fetch.mock.calls).toEqual([['9']]);
+      const api = new FakeApi().answer(operation, { json: [item, { id: 4 }] });
+      const screen = create<AccordionPage>(page, api);
+      expect(api.calls).toEqual([{ operation, args: ['9'] }]);
       expect(screen.entries()[0]).toEqual(entry);
       expect(screen.entries()[1].name).toBe('');
     },
   );
 
   it('the laboratory drop takes the service colour only when it is a colour', () => {
-    const screen = create(LaboratoryPage, {
-      getLabResult: () =>
-        of([
+    const screen = create(
+      LaboratoryPage,
+      new FakeApi().answer('getLabResult', {
+        json: [
           { id: 1, labColor: '#2e9e48' },
           { id: 2, labColor: 'red;background:url(x)' },
           { id: 3, labColor: null },
-        ]),
-    });
+        ],
+      }),
+    );
     expect(screen.entries().map((entry) => entry.color)).toEqual(['#2e9e48', NEUTRAL_COLOR, NEUTRAL_COLOR]);
   });
 
-  it.each([
-    ['a failure', throwError(() => ({ status: 500 }))],
-    ['an object instead of a list', of({ id: 1, labItem: 'x' })],
-    ['nothing', of(null)],
+  it.each<[string, FakeAnswer]>([
+    ['a failure', { fail: FAILURES['server error'] }],
+    ['an object instead of a list', { json: { id: 1, labItem: 'x' } }],
+    ['nothing', { json: null }],
   ])('%s leaves an empty list', (_case, answer) => {
-    const screen = create(LaboratoryPage, { getLabResult: () => answer });
+    const screen = create(LaboratoryPage, new FakeApi().answer('getLabResult', answer));
     expect(screen.entries()).toEqual([]);
   });
 
   it('opens one id at a time; entries sharing an id open together; a second tap closes', () => {
     const answer = new Subject<unknown>();
-    const screen = create(LifeStylePage, { getLifeResult: () => answer });
+    const screen = create(LifeStylePage, new FakeApi().answer('getLifeResult', { stream: answer }));
     answer.next([{ id: 1 }, { id: 2 }, { id: 2 }, {}, {}]);
     const [one, two, twoAgain, noId, noIdAgain] = screen.entries();
     const open = () => screen.entries().map((entry: ResultEntry) => screen.isGroupShown(entry));
@@ -101,9 +108,49 @@ describe('result detail screens', () => {
   });
 
   it('basic info keeps each message, in order, for its rich-text block', () => {
-    const fetch = vi.fn(() => of([{ message: '<p>BMI</p>' }, { message: null }, { other: 1 }]));
-    const screen = create(BasicInfoPage, { getBasicResult: fetch }, '12');
-    expect(fetch.mock.calls).toEqual([['12']]);
+    const api = new FakeApi().answer('getBasicResult', {
+      json: [{ message: '<p>BMI</p>' }, { message: null }, { other: 1 }],
+    });
+    const screen = create(BasicInfoPage, api, '12');
+    expect(api.callsOf('getBasicResult')).toEqual([['12']]);
     expect(screen.messages()).toEqual(['<p>BMI</p>', null, undefined]);
   });
+
+  it.each([
+    [
+      'Laboratory',
+      LaboratoryPage,
+      'getLabResult',
+      { labItem: 'HDL', labValue: 55, labAdvice: '<b>Cukup</b>' },
+      'HDL 55',
+    ],
+    [
+      'Life Style',
+      LifeStylePage,
+      'getLifeResult',
+      { lsItem: 'Merokok', lsAdvice: '<b>Cukup</b>' },
+      'Merokok',
+    ],
+    [
+      'Family History',
+      FamilyHistoryPage,
+      'getFamilyResult',
+      { rwItem: 'Asma', rwAdvice: '<b>Cukup</b>' },
+      'Asma',
+    ],
+  ] as const)(
+    'on screen, "%s" heads its list; a tap on an entry shows its advice',
+    async (heading, page, operation, item, row) => {
+      const api = new FakeApi().answer(operation, { json: [{ id: 1, ...item }] });
+      const screen = await renderScreen<AccordionPage>(page, [api.provide()], { demoid: '9' });
+      expect(screen.texts('ion-title')).toEqual([heading]);
+      expect(screen.texts('app-result-band h1')).toEqual([heading]);
+      expect(screen.texts('button.entry')).toEqual([row]);
+      expect(screen.text()).not.toContain('Cukup');
+
+      screen.host.querySelector<HTMLButtonElement>('button.entry')!.click();
+      await screen.stable();
+      expect(screen.texts('.advice')).toEqual(['Cukup']);
+    },
+  );
 });

@@ -1,26 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
+import type { Mock } from 'vitest';
 
-import { ApiService } from '../../core/api/api.service';
+import { FakeApi } from '../../../testing/service-fakes';
 import { ToastService } from '../../core/ui/toast.service';
 import { MyHealthPage } from './my-health.page';
 
 describe('MyHealthPage', () => {
   let lists: Subject<unknown>;
   let history: Subject<unknown>;
-  let navigate: ReturnType<typeof vi.fn>;
-  let show: ReturnType<typeof vi.fn>;
+  let navigate: Mock<Router['navigate']>;
+  let show: Mock<ToastService['show']>;
   let page: MyHealthPage;
 
   beforeEach(() => {
     lists = new Subject();
     history = new Subject();
-    navigate = vi.fn(async () => true);
-    show = vi.fn(async () => undefined);
+    navigate = vi.fn(() => Promise.resolve(true));
+    show = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiService, useValue: { getMyHealth: () => lists, getMyhealthHistory: () => history } },
+        new FakeApi()
+          .answer('getMyHealth', { stream: lists })
+          .answer('getMyhealthHistory', { stream: history })
+          .provide(),
         { provide: Router, useValue: { navigate } },
         { provide: ToastService, useValue: { show } },
       ],
@@ -37,12 +41,13 @@ describe('MyHealthPage', () => {
     ];
     lists.next([[{ id: 5, labItem: 'HDL' }], lifestyles, [{ id: 2, rwItem: 'Asma' }]]);
     expect(navigate).toHaveBeenCalledTimes(1);
-    const [path, { queryParams }] = navigate.mock.calls[0];
+    const [path, extras] = navigate.mock.calls[0];
+    const queryParams = extras?.queryParams as Record<string, string>;
     expect(path).toEqual(['/myhealth-question']);
     expect(Object.keys(queryParams)).toEqual(['labs', 'lifeStyles', 'riwayats']);
-    expect(JSON.parse(queryParams.lifeStyles)).toEqual(lifestyles);
-    expect(JSON.parse(queryParams.labs)).toEqual([{ id: 5, labItem: 'HDL' }]);
-    expect(JSON.parse(queryParams.riwayats)).toEqual([{ id: 2, rwItem: 'Asma' }]);
+    expect(JSON.parse(queryParams['lifeStyles'])).toEqual(lifestyles);
+    expect(JSON.parse(queryParams['labs'])).toEqual([{ id: 5, labItem: 'HDL' }]);
+    expect(JSON.parse(queryParams['riwayats'])).toEqual([{ id: 2, rwItem: 'Asma' }]);
   });
 
   it.each([

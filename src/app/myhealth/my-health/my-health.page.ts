@@ -14,6 +14,7 @@ import { failureReason } from '../../core/http/failure-reason';
 import { Logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
 import { list, text } from '../../core/values';
+import { URLS, questionnaireRoute, resultRoute } from '../../core/routes';
 
 export const NOT_ANSWERED = 'You have not answered the questions yet!\n Please tap Question button beside';
 
@@ -26,6 +27,7 @@ export const NOT_ANSWERED = 'You have not answered the questions yet!\n Please t
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class MyHealthPage {
+  protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
@@ -35,13 +37,13 @@ export class MyHealthPage {
   gotoQuestion(): void {
     this.api.getMyHealth().subscribe({
       next: ([labs, lifeStyles, riwayats]) => {
-        void this.router.navigate(['/myhealth-question'], {
-          queryParams: {
+        void this.router.navigate(
+          ...questionnaireRoute({
             labs: JSON.stringify(labs ?? null),
             lifeStyles: JSON.stringify(lifeStyles ?? null),
             riwayats: JSON.stringify(riwayats ?? null),
-          },
-        });
+          }),
+        );
       },
       error: (error: unknown) => this.failed('getMyHealth', error),
     });
@@ -53,7 +55,7 @@ export class MyHealthPage {
       next: (history) => {
         const first = list<HealthHistoryEntry>(history)[0];
         if (first) {
-          void this.router.navigate(['/myhealth-result'], { queryParams: { demoid: text(first.id) } });
+          void this.router.navigate(...resultRoute('myhealthResult', text(first.id)));
         } else {
           this.presentToast(NOT_ANSWERED);
         }

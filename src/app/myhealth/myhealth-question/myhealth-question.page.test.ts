@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject } from 'rxjs';
+import type { Mock } from 'vitest';
 
-import { ApiService } from '../../core/api/api.service';
+import { FakeApi } from '../../../testing/service-fakes';
 import { DataService } from '../../core/storage/data.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { MyhealthQuestionPage } from './myhealth-question.page';
@@ -58,16 +59,12 @@ function questions(l: number, h: number, n: number) {
 }
 
 describe('MyhealthQuestionPage', () => {
-  let api: {
-    getLastResult: ReturnType<typeof vi.fn>;
-    createHP: ReturnType<typeof vi.fn>;
-    updateHP: ReturnType<typeof vi.fn>;
-  };
+  let api: FakeApi;
   let lastResult: Subject<unknown>;
   let submissions: Subject<unknown>[];
-  let toasts: { show: ReturnType<typeof vi.fn> };
+  let toasts: { show: Mock<ToastService['show']> };
   let alerts: AlertOptions[];
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: Mock<Router['navigate']>;
 
   beforeEach(() => {
     lastResult = new Subject();
@@ -77,25 +74,24 @@ describe('MyhealthQuestionPage', () => {
       submissions.push(answer);
       return answer;
     };
-    api = {
-      getLastResult: vi.fn(() => lastResult),
-      createHP: vi.fn(submission),
-      updateHP: vi.fn(submission),
-    };
-    toasts = { show: vi.fn(async () => undefined) };
+    api = new FakeApi()
+      .answer('getLastResult', { stream: lastResult })
+      .answer('createHP', { each: submission })
+      .answer('updateHP', { each: submission });
+    toasts = { show: vi.fn(() => Promise.resolve()) };
     alerts = [];
-    navigate = vi.fn(async () => true);
+    navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiService, useValue: api },
+        api.provide(),
         { provide: ToastService, useValue: toasts },
         { provide: Router, useValue: { navigate } },
         {
           provide: AlertController,
           useValue: {
-            create: async (options: AlertOptions) => {
+            create: (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return Promise.resolve({ present: () => Promise.resolve() });
             },
           },
         },
@@ -120,7 +116,7 @@ describe('MyhealthQuestionPage', () => {
   }
 
   const body = (page: MyhealthQuestionPage): [string, string][] =>
-    Object.entries(JSON.parse(page.getFormData()));
+    Object.entries(JSON.parse(page.getFormData()) as Record<string, string>);
   const toastTexts = () => toasts.show.mock.calls.map(([message, look]) => [message, look]);
   const flush = () => new Promise((done) => setTimeout(done));
 
@@ -159,10 +155,10 @@ describe('MyhealthQuestionPage', () => {
         seen.push(page.title());
       }
       expect(seen).toEqual([
-        ...Array(8).fill('BASIC INFO'),
-        ...Array(5).fill('LIFE STYLE'),
-        ...Array(9).fill('FAMILY HISTORY'),
-        ...Array(8).fill('LABORATORY'),
+        ...Array<string>(8).fill('BASIC INFO'),
+        ...Array<string>(5).fill('LIFE STYLE'),
+        ...Array<string>(9).fill('FAMILY HISTORY'),
+        ...Array<string>(8).fill('LABORATORY'),
         '',
       ]);
     });
@@ -382,10 +378,10 @@ describe('MyhealthQuestionPage', () => {
   describe('previous answers', () => {
     it('are asked for only when a profile id is stored', () => {
       open();
-      expect(api.getLastResult).not.toHaveBeenCalled();
+      expect(api.callsOf('getLastResult')).toHaveLength(0);
       TestBed.inject(DataService).setDemoId(42);
       open();
-      expect(api.getLastResult).toHaveBeenCalledTimes(1);
+      expect(api.callsOf('getLastResult')).toHaveLength(1);
     });
 
     it('fill the basic entries, choices and lab values, replacing what was typed meanwhile', () => {
@@ -448,7 +444,7 @@ describe('MyhealthQuestionPage', () => {
     it('creates a profile, stores its id before the alert, and "Ok" opens its results', async () => {
       const page = open();
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledWith(page.getFormData());
+      expect(api.callsOf('createHP')).toContainEqual([page.getFormData()]);
       submissions[0].next({ id: 501 });
       expect(TestBed.inject(DataService).getDemoId()).toBe('501');
       await flush();
@@ -465,8 +461,8 @@ describe('MyhealthQuestionPage', () => {
       page.submitHP();
       submissions[0].next({ id: 501 });
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(1);
-      expect(api.updateHP).toHaveBeenCalledWith(page.getFormData(), '501');
+      expect(api.callsOf('createHP')).toHaveLength(1);
+      expect(api.callsOf('updateHP')).toContainEqual([page.getFormData(), '501']);
       submissions[1].next({});
       await flush();
       expect(alerts.map((a) => a.message)).toEqual([
@@ -482,9 +478,9 @@ describe('MyhealthQuestionPage', () => {
       page.submitHP();
       submissions[0].next({ id: 7 });
       const next = open();
-      expect(api.getLastResult).toHaveBeenCalledTimes(1);
+      expect(api.callsOf('getLastResult')).toHaveLength(1);
       next.submitHP();
-      expect(api.updateHP).toHaveBeenCalledWith(next.getFormData(), '7');
+      expect(api.callsOf('updateHP')).toContainEqual([next.getFormData(), '7']);
       submissions[1].next(null);
       await flush();
       expect(alerts.at(-1)?.message).toBe('My Health Profile has been updated.');
@@ -496,10 +492,10 @@ describe('MyhealthQuestionPage', () => {
       const page = open();
       page.submitHP();
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(1);
+      expect(api.callsOf('createHP')).toHaveLength(1);
       submissions[0].error({ status: 500, statusText: 'Internal Server Error', url: '', error: null });
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(2);
+      expect(api.callsOf('createHP')).toHaveLength(2);
     });
 
     it.each([
@@ -537,7 +533,7 @@ describe('MyhealthQuestionPage', () => {
       expect(alerts).toEqual([]);
       expect(toastTexts()).toHaveLength(1);
       page.submitHP();
-      expect(api.createHP).toHaveBeenCalledTimes(2);
+      expect(api.callsOf('createHP')).toHaveLength(2);
     });
   });
 });

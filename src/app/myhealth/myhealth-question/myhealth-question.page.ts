@@ -34,6 +34,7 @@ import {
   categoryTitle,
   parseQuestionLists,
 } from '../shared/questionnaire';
+import { URLS, resultRoute } from '../../core/routes';
 
 const MAX_DIGITS = 'Max 3 digit number';
 const CHECK_CHOICE = 'Check one of choices';
@@ -58,6 +59,7 @@ const NO_PROFILE_ID = 'Your health profile was not confirmed by the service. Ple
   ],
 })
 export class MyhealthQuestionPage implements OnInit {
+  protected readonly backHref = URLS.myHealth;
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
@@ -273,7 +275,7 @@ export class MyhealthQuestionPage implements OnInit {
         {
           text: 'Ok',
           handler: () => {
-            void this.router.navigate(['/myhealth-result'], { queryParams: { demoid } });
+            void this.router.navigate(...resultRoute('myhealthResult', demoid));
           },
         },
       ],

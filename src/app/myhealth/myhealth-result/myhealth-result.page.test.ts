@@ -5,7 +5,7 @@ import { MyhealthResultPage } from './myhealth-result.page';
 
 describe('MyhealthResultPage', () => {
   it('each row opens its screen with the id the summary received', () => {
-    const navigate = vi.fn(async () => true);
+    const navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { navigate } }] });
     TestBed.overrideComponent(MyhealthResultPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(MyhealthResultPage);

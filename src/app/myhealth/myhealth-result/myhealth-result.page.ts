@@ -8,11 +8,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { text } from '../../core/values';
+import { ResultScreen, URLS, resultRoute } from '../../core/routes';
 
 interface ResultRow {
   heading: string;
   line: string;
-  route: string;
+  route: ResultScreen;
   open: () => void;
 }
 
@@ -25,6 +26,7 @@ interface ResultRow {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class MyhealthResultPage {
+  protected readonly backHref = URLS.myHealth;
   private readonly router = inject(Router);
 
   readonly demoid = input<unknown>();
@@ -33,19 +35,19 @@ export class MyhealthResultPage {
     {
       heading: 'Basic Info',
       line: 'Hasil berdasarkan info dasar Anda.',
-      route: 'basic-info',
+      route: 'basicInfo',
       open: () => this.showBasicInfo(),
     },
     {
       heading: 'Life Style',
       line: 'Hasil berdasarkan gaya hidup.',
-      route: 'life-style',
+      route: 'lifeStyle',
       open: () => this.showLifeStyle(),
     },
     {
       heading: 'Family History',
       line: 'Hasil berdasarkan riwayat keluarga.',
-      route: 'family-history',
+      route: 'familyHistory',
       open: () => this.showFamilyHistory(),
     },
     {
@@ -57,22 +59,22 @@ export class MyhealthResultPage {
   ];
 
   showBasicInfo(): void {
-    this.open('basic-info');
+    this.open('basicInfo');
   }
 
   showLifeStyle(): void {
-    this.open('life-style');
+    this.open('lifeStyle');
   }
 
   showFamilyHistory(): void {
-    this.open('family-history');
+    this.open('familyHistory');
   }
 
   showLaboratory(): void {
     this.open('laboratory');
   }
 
-  private open(route: string): void {
-    void this.router.navigate(['/' + route], { queryParams: { demoid: text(this.demoid()) } });
+  private open(route: ResultScreen): void {
+    void this.router.navigate(...resultRoute(route, text(this.demoid())));
   }
 }

@@ -21,9 +21,10 @@ describe('NumberEntryComponent', () => {
   it('shows values from outside, reports typing, and never writes back over what is typed', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
-    const box: HTMLInputElement = fixture.nativeElement.querySelector('input');
+    const host = fixture.nativeElement as HTMLElement;
+    const box = host.querySelector('input')!;
     expect(box.value).toBe('30');
-    expect(fixture.nativeElement.textContent).toContain('KG');
+    expect(host.textContent).toContain('KG');
 
     const write = vi.spyOn(box, 'value', 'set');
     box.dispatchEvent(new Event('input'));

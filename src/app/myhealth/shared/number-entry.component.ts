@@ -39,7 +39,7 @@ import {
       border: 1px solid var(--ion-color-medium, #92949c);
       border-radius: 24px;
       padding: 4px 16px;
-      background: #fff;
+      background: var(--ion-background-color, #fff);
     }
     input {
       flex: 1;

@@ -55,7 +55,7 @@ export class SideMenuComponent {
   /** The menu starts to open. */
   readonly opening = output();
 
-  private readonly menu = viewChild.required(IonMenu, { read: ElementRef });
+  private readonly menu = viewChild.required<IonMenu, ElementRef<HTMLElement>>(IonMenu, { read: ElementRef });
   private focusBeforeOpen: HTMLElement | null = null;
   private open = false;
 

@@ -1,0 +1,98 @@
+import { Page } from '@playwright/test';
+
+import { OPEN_MENU } from '../support/axe';
+import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+
+/** Every violation of the page's Content-Security-Policy, as the browser reports it. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
+      report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}`);
+    });
+  });
+  return violations;
+}
+
+/**
+ * Opens a screen by its address, as a reload or a shared link would, waits until it has
+ * settled and checks that nothing was refused on the way.
+ */
+async function open(page: Page, path: string, violations: string[]): Promise<void> {
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+  expect(violations, `violations on ${path}`).toEqual([]);
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').first(),
+  ).toBeVisible();
+}
+
+const GUEST_SCREENS = ['/landing', '/login', '/register', '/forgot', '/product', '/policy'];
+const MEMBER_SCREENS = [
+  '/home',
+  '/dependent',
+  '/plan',
+  '/covtabs/benefit',
+  '/covtabs/claim',
+  '/provider',
+  '/notification',
+  '/change-password',
+  '/my-health',
+  '/myhealth-question',
+  '/myhealth-result',
+  '/basic-info',
+  '/life-style',
+  '/family-history',
+  '/laboratory',
+];
+
+test.describe('content security policy of the production build', () => {
+  test('every screen loads without a single violation', async ({ page, localService }) => {
+    test.setTimeout(120_000);
+    const violations = await watchViolations(page);
+
+    const first = await page.goto('/landing');
+    // The policy is really in force, so a clean run means something.
+    expect(first?.headers()['content-security-policy']).toContain("script-src 'self'");
+
+    for (const path of GUEST_SCREENS) {
+      await test.step(path, () => open(page, path, violations));
+    }
+
+    await test.step('sign in', async () => {
+      await open(page, '/login', violations);
+      await page.getByLabel('Email').fill(ACCOUNTS.principal);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByText('Andi Wijaya')).toBeVisible();
+    });
+
+    for (const path of MEMBER_SCREENS) {
+      await test.step(path, () => open(page, path, violations));
+    }
+
+    // A provider list from the service and the side menu draw rows and icons of their own.
+    await test.step('provider list and side menu', async () => {
+      await page.goto('/provider');
+      const alert = page.getByRole('alertdialog');
+      await alert.getByRole('radio', { name: 'Rawat Inap Gold' }).click();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('app-provider .provider-row').first()).toBeVisible();
+      await page.locator('app-provider .provider-row').first().click();
+      await expect(page.locator('ion-popover app-provider-detail')).toContainText(', Indonesia');
+      await page.keyboard.press('Escape');
+      await open(page, '/home', violations);
+      await page.locator('app-home:not(.ion-page-hidden)').getByRole('button', { name: 'Open menu' }).click();
+      await expect(page.locator(OPEN_MENU)).toBeVisible();
+    });
+
+    await page.waitForLoadState('networkidle');
+    expect(violations, `violations at ${localService.url}`).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** One file of the web build, held in memory with its compressed copies. */
+export interface WebFile {
+  type: string;
+  plain: Buffer;
+  br: Buffer | null;
+  gzip: Buffer | null;
+  /** Strong validator of the plain bytes; each encoding gets its own suffix. */
+  etag: string;
+  cacheControl: string;
+}
+
+export const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.xml': 'application/xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Files worth compressing; pictures and fonts other than SVG are compressed already. */
+export const TEXT_EXTENSIONS = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.xml',
+  '.txt',
+  '.ico',
+]);
+
+/** Files the browser must check on every load: the page and the service-worker files. */
+const ALWAYS_CHECKED = new Set([
+  'index.html',
+  'ngsw.json',
+  'ngsw-worker.js',
+  'service-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'manifest.webmanifest',
+  'manifest.json',
+]);
+
+/** The builder names its output files `name-HASH.ext` with an 8-character upper-case hash. */
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const NO_CACHE = 'no-cache';
+/** Files without a hash in their name (pictures in assets/, icons) may change with a build. */
+export const SHORT = 'public, max-age=3600';
+
+export function cacheControlFor(path: string): string {
+  const name = path.split('/').pop() ?? path;
+  if (ALWAYS_CHECKED.has(path) || name.endsWith('.html')) return NO_CACHE;
+  return HASHED.test(name) ? IMMUTABLE : SHORT;
+}
+
+function listFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...listFiles(full));
+    else if (entry.isFile()) files.push(full);
+  }
+  return files;
+}
+
+/** A copy written next to the file by the build, or one made now; kept only when smaller. */
+function copy(file: string, suffix: '.br' | '.gz', plain: Buffer): Buffer | null {
+  let packed: Buffer;
+  if (existsSync(file + suffix)) packed = readFileSync(file + suffix);
+  else if (suffix === '.br')
+    packed = brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+  else packed = gzipSync(plain, { level: 6 });
+  return packed.length < plain.length ? packed : null;
+}
+
+/**
+ * Reads the whole web build into memory once, so answering a file never touches the disk
+ * (nor the thread pool that password hashing fills). Keys are paths without the leading "/".
+ */
+export function loadWebBuild(dir: string): Map<string, WebFile> {
+  const files = new Map<string, WebFile>();
+  if (!existsSync(dir)) return files;
+  for (const full of listFiles(dir)) {
+    const ext = extname(full).toLowerCase();
+    if ((ext === '.br' || ext === '.gz') && existsSync(full.slice(0, -ext.length))) continue;
+    const path = relative(dir, full).split(sep).join('/');
+    const plain = readFileSync(full);
+    const text = TEXT_EXTENSIONS.has(ext);
+    files.set(path, {
+      type: TYPES[ext] ?? 'application/octet-stream',
+      plain,
+      br: text ? copy(full, '.br', plain) : null,
+      gzip: text ? copy(full, '.gz', plain) : null,
+      etag: createHash('sha256').update(plain).digest('base64url').slice(0, 27),
+      cacheControl: cacheControlFor(path),
+    });
+  }
+  return files;
+}
