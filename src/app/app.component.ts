@@ -51,8 +51,12 @@ export class AppComponent {
   constructor() {
     // Loaded once the app is idle, so that "Emergency Call" still works when the network goes.
     afterNextRender(() => {
-      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-      idle(() => void this.loadActions().catch(() => undefined));
+      const load = () => void this.loadActions().catch(() => undefined);
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(load);
+      } else {
+        setTimeout(load, 1);
+      }
     });
   }
 

@@ -78,17 +78,20 @@ describe('ChangePasswordPage', () => {
     ['no answer', 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
     ['server error', 'Permintaan gagal. Silakan coba lagi.'],
     ['not JSON', 'Permintaan gagal. Silakan coba lagi.'],
-  ] as [keyof typeof FAILURES, string][])('a failed change (%s) shows the toast %j and no alert', async (failure, toast) => {
-    toasts.show.mockReset().mockResolvedValue(undefined);
-    api.answer('changePwd', { fail: FAILURES[failure] });
-    const page = create();
-    page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
-    page.submitForm();
-    await Promise.resolve();
-    expect(alerts.create).not.toHaveBeenCalled();
-    expect(toasts.show.mock.calls).toEqual([[toast]]);
-    expect(page.form.getRawValue()).toEqual({ newpassword: 'rahasia', rePassword: 'rahasia' });
-  });
+  ] as [keyof typeof FAILURES, string][])(
+    'a failed change (%s) shows the toast %j and no alert',
+    async (failure, toast) => {
+      toasts.show.mockReset().mockResolvedValue(undefined);
+      api.answer('changePwd', { fail: FAILURES[failure] });
+      const page = create();
+      page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
+      page.submitForm();
+      await Promise.resolve();
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(toasts.show.mock.calls).toEqual([[toast]]);
+      expect(page.form.getRawValue()).toEqual({ newpassword: 'rahasia', rePassword: 'rahasia' });
+    },
+  );
 
   it('one "Lihat password" box shows both fields', () => {
     const page = create();

@@ -67,14 +67,17 @@ describe('ForgotPage', () => {
     ['no answer', 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
     ['server error', 'Permintaan gagal. Silakan coba lagi.'],
     ['not JSON', 'Permintaan gagal. Silakan coba lagi.'],
-  ] as [keyof typeof FAILURES, string][])('a failed request (%s) shows the toast %j, no alert, and keeps the address', async (failure, toast) => {
-    auth.answer('resetPassword', { fail: FAILURES[failure] });
-    const page = create();
-    page.form.setValue({ email: 'siti@mail.co.id' });
-    page.submitForm();
-    await Promise.resolve();
-    expect(alerts.create).not.toHaveBeenCalled();
-    expect(toasts.show.mock.calls).toEqual([[toast]]);
-    expect(page.form.getRawValue().email).toBe('siti@mail.co.id');
-  });
+  ] as [keyof typeof FAILURES, string][])(
+    'a failed request (%s) shows the toast %j, no alert, and keeps the address',
+    async (failure, toast) => {
+      auth.answer('resetPassword', { fail: FAILURES[failure] });
+      const page = create();
+      page.form.setValue({ email: 'siti@mail.co.id' });
+      page.submitForm();
+      await Promise.resolve();
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(toasts.show.mock.calls).toEqual([[toast]]);
+      expect(page.form.getRawValue().email).toBe('siti@mail.co.id');
+    },
+  );
 });

@@ -24,7 +24,8 @@ describe('LoadState', () => {
   });
 
   it('keeps a failure as a failure, logs it, and retry sends the same request again', () => {
-    const logger = { debug: vi.fn() } as unknown as Logger;
+    const debug = vi.fn();
+    const logger = { debug } as unknown as Logger;
     const error = { status: 503, statusText: '', url: 'u', error: null };
     let calls = 0;
     const request = () => (++calls === 1 ? throwError(() => error) : of(['row']));
@@ -34,7 +35,7 @@ describe('LoadState', () => {
     expect(state.phase()).toBe('failed');
     expect(state.failure()).toBe(error);
     expect(received).toEqual([]);
-    expect(logger.debug).toHaveBeenCalledWith('getClaims failed', error);
+    expect(debug).toHaveBeenCalledWith('getClaims failed', error);
 
     state.retry();
     expect(calls).toBe(2);

@@ -63,7 +63,11 @@ export abstract class ResultAccordionPage<T> implements OnInit {
   protected abstract fetch(): void;
 
   /** Shows the received list; a failure is logged and shown, with the list left empty. */
-  protected show(result: () => Observable<unknown>, toEntry: (item: T) => ResultEntry, operation: string): void {
+  protected show(
+    result: () => Observable<unknown>,
+    toEntry: (item: T) => ResultEntry,
+    operation: string,
+  ): void {
     this.load.load({
       request: result,
       answer: (items) => this.entries.set(list<T>(items).map(toEntry)),
