@@ -1,18 +1,20 @@
-// `npm run bench:providers [-- --www=DIR] [--report]`: time from a keystroke in the provider
-// search bar to the repainted list, with 10,000 providers, in Chromium at a Pixel 7 viewport
-// with the CPU slowed down 4×. Prints the median and the 95th percentile; exits non-zero
-// when the 95th percentile reaches 50 ms, unless run with --report.
+// `npm run bench:providers [-- --www=DIR] [--report]`: the provider list with 10,000
+// providers in Chromium at a Pixel 7 viewport, the CPU slowed down 4× before the list's
+// answer arrives: from that answer to the painted list (parse and first paint), then
+// from each keystroke in the search bar to the frame after the search ran, every key
+// counted. Prints the median and the 95th percentile; exits non-zero when the 95th
+// percentile reaches 50 ms, unless run with --report.
 // Functions handed to page.evaluate run in the browser, with its globals:
 /* global window, document, localStorage, performance, MutationObserver, requestAnimationFrame */
 
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, devices } from 'playwright';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { flag } from './lib/options.mjs';
+import { percentile } from './lib/stats.mjs';
+import { webBuild } from './lib/web-build.mjs';
 
 const WORDS = [
   'Kenanga',
@@ -57,10 +59,6 @@ export const KEYS = [
   ...['s', 'Backspace', 'b', 'Backspace', 'p', 'Backspace'],
 ];
 
-function percentile(sorted, p) {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 /**
  * Opens the provider screen of the app at `baseURL` with `providerCount` intercepted
  * providers and times each key of `keys`: from its keydown in the search bar to the
@@ -81,12 +79,15 @@ export async function measureProviderSearch({
   try {
     const page = await context.newPage();
     const providers = JSON.stringify(makeProviders(providerCount));
-    await page.route('**/api/**', (route) => {
+    let release;
+    const gate = new Promise((done) => (release = done));
+    await page.route('**/api/**', async (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path.endsWith('/getPlan')) {
         return route.fulfill({ json: [{ planId: 'P-01', planType: 'Rawat Inap' }] });
       }
       if (path.endsWith('/getProviders')) {
+        await gate;
         return route.fulfill({ contentType: 'application/json', body: providers });
       }
       return route.fulfill({ status: 404, json: { message: 'Not found' } });
@@ -94,62 +95,64 @@ export async function measureProviderSearch({
     await page.addInitScript(() => localStorage.setItem('access_token', 'bench'));
     await page.goto(new URL('provider', baseURL).href);
     await page.getByRole('radio', { name: 'Rawat Inap' }).click();
+    const cdp = await context.newCDPSession(page);
+    const asked = page.waitForRequest((request) => request.url().includes('/api/getProviders'));
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.locator('app-provider .provider-row').first().waitFor();
+    await asked;
+    // Slowed down before the answer, so its parse and the list's first paint are timed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const painted = page.evaluate(() => {
+      return new Promise((done) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('app-provider .provider-row')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    release();
+    const paintedAt = await painted;
+    const arrivedAt = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/getProviders'))
+          ?.responseEnd ?? NaN,
+    );
     // Two overlays can be on their way out at once: wait until none is left.
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 
     await page.evaluate(() => {
-      const list = document.querySelector('app-provider cdk-virtual-scroll-viewport');
-      const input = document.querySelector('app-provider ion-searchbar input');
-      const state = { start: 0, pending: null };
+      const searchbar = document.querySelector('app-provider ion-searchbar');
+      const input = searchbar.querySelector('input');
+      const state = { start: 0 };
       window.__searchTimes = [];
-      input.addEventListener(
-        'keydown',
-        () => {
-          state.start = performance.now();
-          state.pending = true;
-        },
-        { capture: true },
-      );
-      new MutationObserver(() => {
-        if (!state.pending) return;
-        state.pending = false;
+      input.addEventListener('keydown', () => (state.start = performance.now()), { capture: true });
+      // Added after the screen's own handler, so it runs once the search has been applied.
+      searchbar.addEventListener('ionInput', () => {
         const start = state.start;
         requestAnimationFrame(() =>
           setTimeout(() => window.__searchTimes.push(performance.now() - start), 0),
         );
-      }).observe(list, { childList: true, subtree: true, characterData: true });
+      });
     });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const input = page.locator('app-provider ion-searchbar input');
     await input.focus();
 
     const samples = [];
-    let unchanged = 0;
     for (let round = 0; round < rounds; round++) {
       for (const key of keys) {
         const before = await page.evaluate(() => window.__searchTimes.length);
         await page.keyboard.press(key);
-        const changed = await page
-          .waitForFunction((n) => window.__searchTimes.length > n, before, { timeout: 2000 })
-          .then(() => true)
-          .catch(() => false);
-        if (changed) {
-          samples.push(await page.evaluate(() => window.__searchTimes.at(-1)));
-        } else {
-          unchanged++;
-        }
-        await page.waitForTimeout(60);
+        await page.waitForFunction((n) => window.__searchTimes.length > n, before, { timeout: 5000 });
+        samples.push(await page.evaluate(() => window.__searchTimes.at(-1)));
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...samples].sort((a, b) => a - b);
     return {
       samples,
-      unchanged,
+      answerToPaint: paintedAt - arrivedAt,
       median: percentile(sorted, 50),
       p95: percentile(sorted, 95),
       max: sorted.at(-1),
@@ -160,27 +163,8 @@ export async function measureProviderSearch({
   }
 }
 
-function option(name) {
-  const prefix = `--${name}=`;
-  return process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
-}
-
-/** The web build to measure: reused when it holds index.html, built otherwise. */
-function webBuild() {
-  const dir = resolve(option('www') ?? process.env.BENCH_WWW ?? 'www');
-  for (const candidate of [dir, join(dir, 'browser')]) {
-    if (existsSync(join(candidate, 'index.html'))) return candidate;
-  }
-  console.log(`No web build in ${dir}; building it.`);
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production', `--output-path=${dir}`], {
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  return existsSync(join(dir, 'index.html')) ? dir : join(dir, 'browser');
-}
-
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const reportOnly = process.argv.includes('--report');
+  const reportOnly = flag('report');
   const root = webBuild();
   const server = await serveStatic(root, 0);
   const { port } = server.address();
@@ -188,8 +172,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const result = await measureProviderSearch({ baseURL: `http://127.0.0.1:${port}/` });
     const ms = (value) => `${value.toFixed(1)} ms`;
     console.log(
-      `provider search, 10,000 providers, 4x CPU slowdown: ${result.samples.length} keystrokes` +
-        (result.unchanged ? ` (${result.unchanged} left the rows unchanged, not counted)` : ''),
+      `provider list, 10,000 providers, 4x CPU slowdown: answer to paint ${ms(result.answerToPaint)}; ` +
+        `${result.samples.length} keystrokes`,
     );
     console.log(`median ${ms(result.median)}, p95 ${ms(result.p95)}, max ${ms(result.max)}`);
     if (!reportOnly && !(result.p95 < 50)) {

@@ -6,12 +6,11 @@
 //
 // The build dir (default `www`, or BENCH_WWW) is a production web build. Prints the median
 // and p95 of every measured step; exits non-zero when p95 reaches 100 ms, unless --report.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import { chromium, devices } from 'playwright';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { findWebRoot } from '../scripts/web-root.mjs';
+import { percentile } from './lib/stats.mjs';
 
 export const LIMIT_MS = 100;
 const CPU_SLOWDOWN = 4;
@@ -33,20 +32,6 @@ const LIFESTYLES = [1, 2, 3, 4, 5].map((id) => ({
 }));
 const RIWAYATS = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, rwItem: `Riwayat penyakit ${i + 1}` }));
 const LABS = Array.from({ length: 8 }, (_, i) => ({ id: 100 + i, labItem: `Nilai laboratorium ${i + 1}` }));
-
-/** The web root of a build: the dir itself, or its `browser/` folder as `ng build --output-path` writes it. */
-function webRoot(dir) {
-  const root = resolve(dir);
-  return existsSync(join(root, 'index.html')) || !existsSync(join(root, 'browser', 'index.html'))
-    ? root
-    : join(root, 'browser');
-}
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
 
 /** Taps "NEXT" in the page and answers the milliseconds until the changed step has been painted. */
 /* global document, MutationObserver, requestAnimationFrame, performance */
@@ -84,7 +69,7 @@ export async function measureStepChange({
   browser,
   cpuSlowdown = CPU_SLOWDOWN,
 } = {}) {
-  const server = await serveStatic(webRoot(www), 0);
+  const server = await serveStatic(findWebRoot(www) ?? www, 0);
   const ownBrowser =
     browser ?? (await chromium.launch({ executablePath: process.env.CHROME_BIN || '/usr/bin/chromium' }));
   const context = await ownBrowser.newContext(devices['Pixel 7']);

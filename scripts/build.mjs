@@ -1,10 +1,13 @@
-// `npm run build`: checks the settings, builds the production web app into www/, prints its size
-// and writes compressed copies of its text files.
+// `npm run build`: checks the settings, builds the production web app into www/ (or the
+// dir of `--output-path=DIR`), links every start-up file for preloading, prints its size and
+// writes compressed copies of its text files.
 import { spawnSync } from 'node:child_process';
 
 import { SettingsError, defineArgument, readSettings } from './settings.mjs';
 import { printBundleSize } from './bundle-size.mjs';
 import { compressBuild } from './compress-build.mjs';
+import { findWebRoot } from './web-root.mjs';
+import { writeStartUpPreloads } from './start-up-preloads.mjs';
 
 let settings;
 try {
@@ -25,9 +28,12 @@ const result = spawnSync('npx', ['ng', 'build', defineArgument(settings), ...ext
 if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
-printBundleSize('www');
+const outputPath = extra.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length);
+const root = findWebRoot(outputPath ?? 'www');
+writeStartUpPreloads(root);
+printBundleSize(root);
 // Last, so the copies match the final files: Brotli and gzip copies for the service to send.
-const packed = await compressBuild('www');
+const packed = await compressBuild(root);
 console.log(
   `Compressed copies of ${packed.files} text files: ${(packed.br / 1000).toFixed(1)} kB Brotli, ${(packed.gzip / 1000).toFixed(1)} kB gzip`,
 );

@@ -1,34 +1,45 @@
-// Initial JavaScript of a web build: the scripts of index.html and the chunks it preloads.
+// Initial JavaScript of a web build: the scripts of index.html and the chunks they import.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/**
- * The scripts of index.html, the chunks it preloads and, following their static imports,
- * every chunk the browser must load before the app starts (dynamic `import()` excluded).
- */
-export function initialScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const pending = [
-    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]),
-    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((match) => match[1]),
-  ];
-  const files = new Set();
+/** `files` and, following their static imports, every chunk they need (dynamic `import()` excluded). */
+export function staticClosure(dir, files) {
+  const pending = [...files];
+  const found = new Set();
   while (pending.length > 0) {
     const file = pending.pop();
-    if (files.has(file)) continue;
-    files.add(file);
+    if (found.has(file)) continue;
+    found.add(file);
     const code = readFileSync(join(dir, file), 'utf8');
     for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g))
       pending.push(match[1]);
   }
-  return [...files];
+  return [...found];
+}
+
+/**
+ * The scripts of index.html and every chunk they import statically: what the browser
+ * must load before the app starts. Preload links are not followed, since a post-build
+ * step also preloads the first screen's chunks.
+ */
+export function initialScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return staticClosure(
+    dir,
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]),
+  );
 }
 
 export function measureInitialJs(dir) {
+  return measureJs(dir, initialScripts(dir));
+}
+
+/** Raw and gzip (level 9) bytes of `files`. */
+export function measureJs(dir, files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of initialScripts(dir)) {
+  for (const file of files) {
     const content = readFileSync(join(dir, file));
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;

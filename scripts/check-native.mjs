@@ -38,6 +38,10 @@ const CAPACITOR_PLUGINS = [
 const REQUIRED_PERMISSIONS = ['INTERNET', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC'];
 const FORBIDDEN_PERMISSION = /LOCATION|CONTACTS|GET_ACCOUNTS|EXTERNAL_STORAGE|READ_MEDIA_/;
 const DEBUG_CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
+/** Every place an app keeps data, credential-encrypted and device-encrypted. */
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+  domain === 'external' ? [domain] : [domain, `device_${domain}`],
+);
 
 function read(file) {
   assert.ok(existsSync(file), `${file} is missing; run \`npm run native:sync -- --local\` first.`);
@@ -210,6 +214,28 @@ test('cleartext traffic is off, except to the local service in debug builds', ()
   const settings = iosTargetSettings();
   assert.equal(settings.Debug.INFOPLIST_FILE, 'App/Info-Debug.plist');
   assert.equal(settings.Release.INFOPLIST_FILE, 'App/Info.plist');
+});
+
+test("the app's data stays out of backups and device transfers", () => {
+  const application = /<application\b[^>]*>/.exec(read(ANDROID_MANIFEST))[0];
+  // Android 11 and earlier: no backup at all.
+  assert.equal(attribute(application, 'android:allowBackup'), 'false');
+  // Android 12 and later also move data to a new device unless the rules exclude it.
+  assert.equal(attribute(application, 'android:dataExtractionRules'), '@xml/data_extraction_rules');
+  const rules = read(`${ANDROID_RES}/xml/data_extraction_rules.xml`);
+  assert.doesNotMatch(rules, /<include\b/, 'the rules bring data back in');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    assert.ok(body, `the rules have no <${section}> section`);
+    const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\."\s*\/>/g)].map(
+      ([, domain]) => domain,
+    );
+    assert.deepEqual(
+      excluded.sort(),
+      [...DATA_DOMAINS].sort(),
+      `<${section}> leaves some of the app's data in`,
+    );
+  }
 });
 
 test('the debug Info.plist refuses a main Info.plist that changes App Transport Security', () => {

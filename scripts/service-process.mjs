@@ -1,8 +1,9 @@
 // Shared by `npm start` and `npm run dev`: installs the local service's packages when they are
 // missing and starts the service as a child process.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+
+import { startLocalService } from './local-service.mjs';
 
 const shell = process.platform === 'win32';
 
@@ -18,26 +19,10 @@ export function ensureServicePackages() {
   }
 }
 
-/** Starts the service; `env` adds settings. Resolves to the child once it prints its address. */
-export function startService(env = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: resolve('service'),
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let ready = false;
-    child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
-      if (!ready && String(chunk).includes('Open http')) {
-        ready = true;
-        done(child);
-      }
-    });
-    child.once('exit', (code) => {
-      if (!ready) fail(new Error(`the service stopped (exit ${code})`));
-    });
-  });
+/** Starts the service with its log on this terminal; `env` adds settings. Resolves to the child once it is ready. */
+export async function startService(env = {}) {
+  const { child } = await startLocalService({ env, echo: true, timeoutMs: 120_000 });
+  return child;
 }
 
 /** Ends the children on Ctrl+C or when one of them ends. */

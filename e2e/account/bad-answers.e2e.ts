@@ -42,6 +42,13 @@ function passwordToast(bad: BadAnswer): string {
     : 'Permintaan gagal. Silakan coba lagi.';
 }
 
+/** Sign-up, reset and change read no result: any 2xx answer is their success, whatever its body. */
+function failsWithResultUnread(bad: BadAnswer): boolean {
+  if (typeof bad.answer === 'function') return bad.fails;
+  const { status = 200, abort } = bad.answer;
+  return bad.fails && (abort === true || status < 200 || status >= 300);
+}
+
 /** The answers of one request have arrived and the screen has reacted. */
 async function answered(page: Page, service: MockService, operation: string): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBeGreaterThan(0);
@@ -86,7 +93,7 @@ async function openPolicy(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/register$/);
   await fillRegistration(page);
   await signUpButton(page).click();
-  await expect(page).toHaveURL(/\/policy;regData=/);
+  await expect(page).toHaveURL(/\/policy$/);
 }
 
 async function agree(page: Page): Promise<void> {
@@ -145,7 +152,7 @@ test.describe('account screens survive bad service answers', () => {
         await agree(page);
         await answered(page, service, 'guest/tirenaSignup');
         await expectNoXss(page);
-        if (!bad.fails) {
+        if (!failsWithResultUnread(bad)) {
           await expect(page).toHaveURL(/\/home$/);
         } else if (redirects(bad)) {
           await expect(page).toHaveURL(/\/login$/);
@@ -180,7 +187,7 @@ test.describe('account screens survive bad service answers', () => {
           await expect(page).toHaveURL(/\/login$/);
         } else {
           await expectToast(page, toastText(bad, LOGIN_FAILED));
-          await expect(page).toHaveURL(/\/policy;regData=/);
+          await expect(page).toHaveURL(/\/policy$/);
         }
         await expectNavigable(page);
       });
@@ -197,7 +204,7 @@ test.describe('account screens survive bad service answers', () => {
         await page.locator('app-forgot').getByRole('textbox', { name: 'Email' }).fill('dewi@mail.com');
         await page.getByRole('button', { name: 'Kirim Password' }).click();
         await answered(page, service, 'guest/resetPassword');
-        if (!bad.fails) {
+        if (!failsWithResultUnread(bad)) {
           const alert = page.locator(OPEN_ALERT);
           await expect(alert.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
           await alert.getByRole('button', { name: 'Ok' }).click();
@@ -227,7 +234,7 @@ test.describe('account screens survive bad service answers', () => {
         await page.getByLabel('Retype Password *', { exact: true }).first().fill('rahasia');
         await page.getByRole('button', { name: 'Change', exact: true }).click();
         await answered(page, service, 'changePassword');
-        if (!bad.fails) {
+        if (!failsWithResultUnread(bad)) {
           const alert = page.locator(OPEN_ALERT);
           await expect(alert.getByRole('heading', { name: 'Password Changed' })).toBeVisible();
           await alert.getByRole('button', { name: 'OK' }).click();

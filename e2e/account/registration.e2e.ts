@@ -28,7 +28,7 @@ async function submitToPolicy(page: Page): Promise<void> {
   await fillRegistration(page);
   await expect(signUpButton(page)).toBeEnabled();
   await signUpButton(page).click();
-  await expect(page).toHaveURL(/\/policy;regData=/);
+  await expect(page).toHaveURL(/\/policy$/);
   await expect(policyScreen(page).getByText('Kebijakan Privasi')).toBeVisible();
 }
 
@@ -46,11 +46,9 @@ test.describe('registration', () => {
     await expect(signUpButton(page)).toBeDisabled();
     await submitToPolicy(page);
 
-    const address = decodeURIComponent(new URL(page.url()).pathname);
-    expect(JSON.parse(address.slice(address.indexOf('regData=') + 'regData='.length))).toEqual({
-      ...APPLICANT,
-      repassword: '',
-    });
+    // The record holds the password: it travels in memory, never in the address or the history.
+    expect(page.url()).not.toContain(APPLICANT.password);
+    expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(APPLICANT.password);
 
     await expect(policyScreen(page).getByRole('heading', { name: 'Kebijakan' })).toBeVisible();
     await expect(policyScreen(page).locator('app-rich-text em')).toHaveText('aman');
@@ -123,7 +121,7 @@ test.describe('registration', () => {
     await expectFormShows(page);
   });
 
-  test('a failed login after the sign-up stays on the privacy screen; "SETUJU" again signs up first', async ({
+  test('a failed login after the sign-up stays on the privacy screen; "SETUJU" again only signs in', async ({
     page,
     service,
   }) => {
@@ -136,7 +134,7 @@ test.describe('registration', () => {
     await agreeBox(page).click();
     await setuju(page).click();
     await expect(page.locator('ion-toast')).toContainText('Akun belum aktif');
-    await expect(page).toHaveURL(/\/policy;/);
+    await expect(page).toHaveURL(/\/policy$/);
 
     await setuju(page).click();
     await expect.poll(() => service.sent('login').length).toBe(2);
@@ -144,7 +142,6 @@ test.describe('registration', () => {
       'guest/getPrivacies',
       'guest/tirenaSignup',
       'login',
-      'guest/tirenaSignup',
       'login',
     ]);
   });
@@ -281,9 +278,14 @@ test.describe('registration form rules', () => {
     answerPrivacy(service);
     await field(page, 'Tanggal Lahir').fill('12/05/1990');
     await signUpButton(page).click();
-    await expect(page).toHaveURL(/\/policy;regData=/);
-    const address = decodeURIComponent(new URL(page.url()).pathname);
-    expect(JSON.parse(address.slice(address.indexOf('regData=') + 'regData='.length)).dob).toBe('12/05/1990');
+    await expect(page).toHaveURL(/\/policy$/);
+    await page
+      .locator('app-policy')
+      .getByRole('checkbox', { name: /Saya telah membaca/ })
+      .click();
+    await page.locator('app-policy').getByRole('button', { name: 'SETUJU', exact: true }).click();
+    await expect.poll(() => service.sent('guest/tirenaSignup').length).toBe(1);
+    expect((service.sent('guest/tirenaSignup')[0].json as { dob: string }).dob).toBe('12/05/1990');
   });
 });
 

@@ -167,7 +167,7 @@ const SCREENS: Screen[] = [
     name: 'notification',
     open: async (page) => {
       await page.goto('/notification');
-      await expect(page.locator('app-notification ion-item').first()).toBeVisible();
+      await expect(page.locator('app-notification [role="listitem"]').first()).toBeVisible();
     },
   },
 ];
@@ -223,7 +223,14 @@ test.describe('coverage screens: accessibility', () => {
       name: 'claim detail',
       open: async (page: Page) => {
         await page.goto('/covtabs/claim');
-        return page.getByRole('button', { name: 'SEE DETAIL' }).nth(1);
+        const second = page.getByRole('button', { name: 'SEE DETAIL' }).nth(1);
+        // Only the claims near the view are rendered: with long texts the member scrolls past the first.
+        await expect(page.getByRole('button', { name: 'SEE DETAIL' }).first()).toBeAttached();
+        await page.locator('app-claim cdk-virtual-scroll-viewport').evaluate((list) => {
+          const first = list.querySelector('[role="listitem"]')!;
+          list.scrollTop += first.getBoundingClientRect().bottom - list.getBoundingClientRect().top;
+        });
+        return second;
       },
     },
     {

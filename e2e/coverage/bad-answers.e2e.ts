@@ -137,7 +137,7 @@ const SCREENS: Screen[] = [
     sample: [{ createdate: '2024-02-01 10:00', message: 'Klaim CL-1 telah dibayar.' }],
     path: '/notification',
     settled: (page) => expect(page.locator('app-notification ion-title')).toHaveText('Notification'),
-    rows: (page) => page.locator('app-notification ion-item'),
+    rows: (page) => page.locator('app-notification [role="listitem"]'),
     back: /\/home$/,
   },
 ];

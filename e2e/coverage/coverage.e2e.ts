@@ -366,7 +366,7 @@ test.describe('notifications', () => {
       await page.goto('/notification');
       await expect(page.locator('app-notification ion-title')).toHaveText('Notification');
       await expect.poll(() => service.sent('getMessageByUser').length).toBe(1);
-      await expect(page.locator('app-notification ion-item')).toHaveCount(0);
+      await expect(page.locator('app-notification [role="listitem"]')).toHaveCount(0);
     });
   }
 });

@@ -209,7 +209,7 @@ test.describe('the member’s whole road against the local service', () => {
         await page.goto('/home');
         await fromMenu(page, 'Notification');
         const messages = screen(page, 'app-notification');
-        await expect(messages.locator('ion-item').first()).toBeVisible();
+        await expect(messages.getByRole('listitem').first()).toBeVisible();
         await expectNoA11yViolations(page);
         await back(page, 'app-notification');
 

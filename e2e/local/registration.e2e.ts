@@ -25,7 +25,7 @@ test.describe('registration against the local service', () => {
     await openRegistration(page);
     await fillRegistration(page, MAYA);
     await signUpButton(page).click();
-    await expect(page).toHaveURL(/\/policy;regData=/);
+    await expect(page).toHaveURL(/\/policy$/);
 
     const policy = page.locator('app-policy');
     await expect(policy.locator('app-rich-text').first()).not.toBeEmpty();

@@ -70,6 +70,7 @@ function answerQuestions(service: MockService): void {
   service.answer('riwayat', { json: RIWAYATS, delayMs: 0 });
   service.answer('getLastResult', { json: LAST_RESULT, delayMs: 0 });
   service.answer('createHP', { json: { id: 77 }, delayMs: 0 });
+  service.answer('getHistory', { json: [], delayMs: 0 });
 }
 
 /** Opens the questionnaire from the overview, with the last answers filled in. */

@@ -201,6 +201,8 @@ test.describe('My Health screens survive bad answers', () => {
     for (const bad of badAnswers({ id: 501 })) {
       test(bad.name, async ({ page, service }) => {
         answerQuestions(service);
+        // Read before a creation goes out, and again when its answer names no profile.
+        service.answer('getHistory', { json: [], delayMs: 0 });
         service.answer('createHP', bad.answer);
         await seedStorage(page, { access_token: 'tok-1' });
         await page.goto('/my-health');

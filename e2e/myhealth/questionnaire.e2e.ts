@@ -8,6 +8,7 @@ async function openQuestionnaire(page: Page, service: MockService): Promise<void
   service.answer('labs', { json: LABS });
   service.answer('lifestyles', { json: LIFESTYLES });
   service.answer('riwayat', { json: RIWAYATS });
+  service.answer('getHistory', { json: [] });
   await page.goto('/my-health');
   await page.getByRole('button', { name: 'Pertanyaan' }).click();
   await expect(page.getByText('1 OF 31')).toBeVisible();
@@ -91,15 +92,16 @@ test.describe('health questionnaire', () => {
     await expectStep(page, 10, 'Apakah Anda minum alkohol?', 'LIFE STYLE');
     await page.getByRole('radio', { name: 'Tidak' }).check();
     await page.getByRole('button', { name: 'BACK', exact: true }).click();
-    // "Tidak" hid the sub-options everywhere and discarded the choice made on step 9.
-    await expect(page.getByRole('radio', { name: 'Lebih dari 10 batang' })).toHaveCount(0);
-    await page.getByRole('radio', { name: 'Ya' }).check();
-    await expect(page.getByRole('radio', { name: 'Lebih dari 10 batang' })).not.toBeChecked();
-    await page.getByRole('radio', { name: 'Lebih dari 10 batang' }).check();
+    // "Tidak" on step 10 leaves step 9 as it was: "Ya" with its sub-option.
+    await expect(page.getByRole('radio', { name: 'Ya' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Lebih dari 10 batang' })).toBeChecked();
     await next(page);
     await expect(page.getByRole('radio', { name: 'Tidak' })).toBeChecked();
     await next(page);
     await expectStep(page, 11, 'Apakah Anda berolahraga rutin?', 'LIFE STYLE');
+    // Each step shows its own sub-options, once its "Ya" is chosen.
+    await expect(page.locator('.sub-option')).toHaveCount(0);
+    await page.getByRole('radio', { name: 'Ya' }).check();
     await expect(page.locator('.sub-option')).toHaveText(['1x seminggu', '3x seminggu']);
     await page.getByRole('radio', { name: '1x seminggu' }).check();
     await next(page);
@@ -154,6 +156,7 @@ test.describe('health questionnaire', () => {
       ['ls[1].id', '2'],
       ['ls[1].sub', '22'],
       ['ls[2].id', '3'],
+      ['ls[2].sub', '31'],
       ['ls[2].sub2', '311'],
       ['ls[3].id', '4'],
       ['ls[4].id', '5'],

@@ -28,7 +28,8 @@ test.describe('request pipeline', () => {
       service,
     }) => {
       await seedStorage(page, { access_token: 'expired' });
-      service.answer('getMemberDetail', { status, json: { message: 'no' } });
+      // Answered late enough for the overlay, whose code loads with this first request, to show.
+      service.answer('getMemberDetail', { status, json: { message: 'no' }, delayMs: 1000 });
       await page.goto('/home');
       await expect(page.locator('ion-loading.custom-loader-class')).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
@@ -62,7 +63,7 @@ test.describe('request pipeline', () => {
 
   test('a 500 takes the overlay down and keeps the screen', async ({ page, service }) => {
     await seedStorage(page, { access_token: 'tok' });
-    service.answer('getMemberDetail', { status: 500, json: { message: 'x' } });
+    service.answer('getMemberDetail', { status: 500, json: { message: 'x' }, delayMs: 1000 });
     await page.goto('/home');
     await expect(page.locator('ion-loading.custom-loader-class')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

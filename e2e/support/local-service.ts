@@ -1,8 +1,16 @@
 import { test as base, expect } from '@playwright/test';
-import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+type LocalServiceModule = typeof import('../../scripts/local-service.mjs');
+
+/**
+ * The shared start of the service (scripts/local-service.mjs), loaded as the ES module it
+ * is: the test runner turns static imports into CommonJS, which an .mjs file cannot be.
+ */
+const importModule = new Function('url', 'return import(url)') as (
+  url: string,
+) => Promise<LocalServiceModule>;
 
 /** Password of the demo accounts in the service these tests start. */
 export const DEMO_PASSWORD = 'e2e-demo-pass';
@@ -21,39 +29,18 @@ export interface LocalService {
   dataDir: string;
 }
 
-async function start(): Promise<{ service: LocalService; child: ChildProcess }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'member-data-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: resolve('service'),
+async function start(): Promise<{ service: LocalService; stop: () => Promise<void> }> {
+  const { startLocalService } = await importModule(pathToFileURL(resolve('scripts/local-service.mjs')).href);
+  const started = await startLocalService({
+    freshData: true,
     env: {
-      ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
       DEMO_PASSWORD,
       WWW_DIR: resolve(process.env['E2E_WWW'] ?? 'www'),
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const url = await new Promise<string>((done, fail) => {
-    let output = '';
-    const timer = setTimeout(() => fail(new Error(`the local service did not start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk;
-      const address = /^Open (http:\/\/\S+)$/m.exec(output);
-      if (address) {
-        clearTimeout(timer);
-        done(address[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`the local service stopped (exit ${code}):\n${output}`));
-    });
-  });
-  return { service: { url, dataDir }, child };
+  return { service: { url: started.url, dataDir: started.dataDir ?? '' }, stop: started.stop };
 }
 
 /**
@@ -68,14 +55,9 @@ export const test = base.extend<object, { localService: LocalService }>({
   localService: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { service, child } = await start();
+      const { service, stop } = await start();
       await use(service);
-      await new Promise<void>((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      });
-      rmSync(service.dataDir, { recursive: true, force: true });
+      await stop();
     },
     { scope: 'worker', timeout: 60_000 },
   ],

@@ -610,11 +610,11 @@ export function seed(db: Db, demoPassword: string, now: number): void {
       )
       .run(at('2025-05-10 08:20'), at('2025-05-10 08:20')).lastInsertRowid;
     const insertLifestyle = db.prepare('INSERT INTO health_lifestyle VALUES (?, ?, ?, ?)');
-    insertLifestyle.run(profile, 14, 42, 103);
-    insertLifestyle.run(profile, 11, 36, 92);
-    insertLifestyle.run(profile, 17, 50, null);
-    insertLifestyle.run(profile, 12, 40, 98);
-    insertLifestyle.run(profile, 15, 45, 111);
+    insertLifestyle.run(profile, 14, 41, 104);
+    insertLifestyle.run(profile, 11, 36, 91);
+    insertLifestyle.run(profile, 17, 51, null);
+    insertLifestyle.run(profile, 12, 39, 97);
+    insertLifestyle.run(profile, 15, 44, 110);
     const insertFamily = db.prepare('INSERT INTO health_family VALUES (?, ?, ?)');
     insertFamily.run(profile, 21, 'ayahibusaudara');
     insertFamily.run(profile, 24, 'ayahibusaudara,pamanbibikakekneneksepupu');

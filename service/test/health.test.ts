@@ -32,9 +32,9 @@ function form(overrides: Record<string, string> = {}, omit: string[] = []): Reco
 }
 
 const smoking = byId(LIFESTYLE_QUESTIONS).findIndex((q) => q.id === 14);
-const SMOKER_YES = '42';
-const SMOKER_TIDAK = '41';
-const HEAVY = '104';
+const SMOKER_YES = '41';
+const SMOKER_TIDAK = '42';
+const HEAVY = '105';
 
 describe('question lists', () => {
   test('8 laboratory, 5 lifestyle and 9 family-history questions, served out of id order, "Ya" options with sub-options', async () => {
@@ -59,6 +59,45 @@ describe('question lists', () => {
     }
     assert.equal((await s.get('labs')).statusCode, 401);
   });
+
+  test('in id order, "Ya" comes before "Tidak" and sub-options from the least to the most', async () => {
+    const s = await service();
+    const lifestyles = (await s.get('lifestyles', await s.login(PRINCIPAL))).json();
+    const inIdOrder = <T extends { id: number }>(items: T[]) => [...items].sort((a, b) => a.id - b.id);
+    const shown = Object.fromEntries(
+      lifestyles.map(
+        (q: {
+          lsItem: string;
+          ls2: { id: number; ls2Item: string; ls3: { id: number; ls3Item: string }[] }[];
+        }) => [
+          q.lsItem,
+          inIdOrder(q.ls2).map((o) => [o.ls2Item, ...inIdOrder(o.ls3).map((sub) => sub.ls3Item)]),
+        ],
+      ),
+    );
+    assert.deepEqual(shown, {
+      'Apakah Anda merokok?': [
+        ['Ya', '1-10 batang per hari', '11-20 batang per hari', 'Lebih dari 20 batang per hari'],
+        ['Tidak'],
+      ],
+      'Apakah Anda rutin berolahraga?': [
+        ['Ya', '1-2 kali seminggu', '3-4 kali seminggu', '5 kali atau lebih seminggu'],
+        ['Tidak'],
+      ],
+      'Apakah Anda minum minuman beralkohol?': [
+        ['Ya', 'Sesekali', 'Setiap minggu', 'Setiap hari'],
+        ['Tidak'],
+      ],
+      'Apakah Anda makan sayur dan buah setiap hari?': [
+        ['Ya', '1-2 porsi sehari', '3-4 porsi sehari', '5 porsi atau lebih sehari'],
+        ['Tidak'],
+      ],
+      'Apakah Anda tidur kurang dari 6 jam sehari?': [
+        ['Ya', 'Kadang-kadang', 'Hampir setiap hari'],
+        ['Tidak'],
+      ],
+    });
+  });
 });
 
 describe('reading the questionnaire body', () => {
@@ -77,7 +116,7 @@ describe('reading the questionnaire body', () => {
       }),
     );
     assert.equal(answers.lkrPinggang, '88');
-    assert.deepEqual(answers.lifestyle[smoking], { questionId: 14, optionId: 42, subOptionId: 104 });
+    assert.deepEqual(answers.lifestyle[smoking], { questionId: 14, optionId: 41, subOptionId: 105 });
     assert.equal(answers.lifestyle[0].subOptionId, null);
     assert.deepEqual(answers.family[2].relationships, ['ayahibusaudara', 'tidakada']);
     assert.deepEqual(answers.family[0].relationships, []);
@@ -201,7 +240,7 @@ describe('scoring', () => {
 
   test('lifestyle advice follows each answered question; family advice each condition ticked with a relative', () => {
     const life = lifestyleResult([
-      { questionId: 14, optionId: 42, subOptionId: 104 },
+      { questionId: 14, optionId: 41, subOptionId: 105 },
       { questionId: 11, optionId: 37, subOptionId: null },
       { questionId: 17, optionId: null, subOptionId: null },
     ]);
@@ -265,7 +304,7 @@ describe('health profiles', () => {
     });
     assert.deepEqual(
       last.lsResult.find((a: { lsid: number }) => a.lsid === 14),
-      { lsid: 14, ls2id: 41, ls3id: null },
+      { lsid: 14, ls2id: 42, ls3id: null },
     );
     assert.deepEqual(last.rwResult[0], {
       rwid: byId(FAMILY_QUESTIONS)[0].id,

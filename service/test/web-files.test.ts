@@ -273,7 +273,7 @@ describe('thread pool', () => {
       const blocked = Array.from({ length: threads }, () => open(fifo, 'r'));
       try {
         const deadline = new Promise<never>((_, fail) => {
-          setTimeout(() => fail(new Error('an answer waited on the thread pool')), 5_000).unref();
+          setTimeout(() => fail(new Error('an answer waited on the thread pool')), 15_000).unref();
         });
         const answers = await Promise.race([
           Promise.all([

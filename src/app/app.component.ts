@@ -11,6 +11,7 @@ import type { ShellActions } from './core/shell/shell-actions.service';
 import type { MenuEntry } from './core/shell/side-menu/side-menu.component';
 import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
 import { URLS } from './core/routes';
+import { StartUpPrefetch } from './core/shell/start-up-prefetch';
 
 @Component({
   selector: 'app-root',
@@ -23,6 +24,10 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly logger = inject(Logger);
+  private readonly prefetch = inject(StartUpPrefetch);
+
+  /** The side menu loads after the code of the first screens, on whichever screen the run starts. */
+  protected readonly menuTurn = this.prefetch.menuTurn;
 
   /** "Home" is marked while the home screen is the active route. */
   protected readonly homeActive = toSignal(
@@ -49,6 +54,7 @@ export class AppComponent {
   private actions: Promise<typeof import('./core/shell/shell-actions.service')> | null = null;
 
   constructor() {
+    this.prefetch.start();
     // Loaded once the app is idle, so that "Emergency Call" still works when the network goes.
     afterNextRender(() => {
       const load = () => void this.loadActions().catch(() => undefined);

@@ -8,7 +8,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { RequestInterceptor } from './core/http/request.interceptor';
@@ -16,12 +15,13 @@ import { Logger } from './core/logger';
 import { provideOfflineShell } from './core/offline/offline-shell';
 import { provideStorage } from './core/storage/provide-storage';
 import { provideOverlayAriaGuard } from './core/ui/overlay-aria-guard';
+import { provideIonic } from './core/ui/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
+    provideIonic(),
     provideRouter(
       routes,
       withComponentInputBinding(),

@@ -6,6 +6,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
 
+import { LOADING_CONTROLLER } from '../app/core/http/loading-overlay';
 import { RequestInterceptor } from '../app/core/http/request.interceptor';
 import { APP_SETTINGS, AppSettings } from '../app/core/settings';
 
@@ -21,8 +22,8 @@ export class FakeLoading {
   presented = false;
   dismissed = false;
   removed = false;
-  private close!: () => void;
-  private readonly closed = new Promise<void>((done) => (this.close = done));
+  private close!: (detail: { role?: string }) => void;
+  private readonly closed = new Promise<{ role?: string }>((done) => (this.close = done));
 
   constructor(readonly options: LoadingOptions) {}
 
@@ -36,16 +37,21 @@ export class FakeLoading {
   }
 
   /** As Ionic's: an overlay that was never presented cannot be dismissed. */
-  dismiss(): Promise<boolean> {
+  dismiss(_data?: unknown, role?: string): Promise<boolean> {
     if (!this.showing) {
       return Promise.resolve(false);
     }
     this.dismissed = true;
-    this.close();
+    this.close({ role });
     return Promise.resolve(true);
   }
 
-  onDidDismiss(): Promise<void> {
+  /** A tap beside the overlay, as Ionic reports it. */
+  closeByMember(): Promise<boolean> {
+    return this.dismiss(undefined, 'backdrop');
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
     return this.closed;
   }
 
@@ -95,6 +101,7 @@ export function provideServiceTesting(
     provideHttpClientTesting(),
     { provide: APP_SETTINGS, useValue: settings },
     { provide: LoadingController, useValue: loading },
+    { provide: LOADING_CONTROLLER, useValue: () => loading },
   ];
 }
 

@@ -1,6 +1,8 @@
 /**
  * The questionnaire's questions with what the scoring needs. The lists are served in
  * this order on purpose: their ids are not ascending, and the app orders them itself.
+ * Within a lifestyle question the ids give the order the app shows: "Ya" before "Tidak",
+ * sub-options from the least to the most.
  */
 
 export interface Band {
@@ -246,25 +248,25 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
     topic: 'Merokok',
     ls2: [
       {
-        id: 42,
+        id: 41,
         ls2Item: 'Ya',
         advice:
           'Merokok merusak jantung, paru dan pembuluh darah. Berhenti merokok adalah langkah terbaik untuk kesehatan Anda.',
         ls3: [
           {
-            id: 105,
+            id: 103,
             ls3Item: '1-10 batang per hari',
             advice:
               'Walau sedikit, setiap batang tetap merusak. Tetapkan tanggal berhenti dan minta dukungan keluarga.',
           },
           {
-            id: 103,
+            id: 104,
             ls3Item: '11-20 batang per hari',
             advice:
               'Risiko penyakit jantung dan kanker paru Anda meningkat nyata. Konsultasikan program berhenti merokok dengan dokter.',
           },
           {
-            id: 104,
+            id: 105,
             ls3Item: 'Lebih dari 20 batang per hari',
             advice:
               'Risiko Anda sangat tinggi. Mintalah bantuan dokter untuk berhenti merokok, termasuk terapi pengganti nikotin.',
@@ -272,7 +274,7 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         ],
       },
       {
-        id: 41,
+        id: 42,
         ls2Item: 'Tidak',
         advice: 'Bagus, Anda tidak merokok. Hindari juga asap rokok orang lain.',
         ls3: [],
@@ -290,13 +292,13 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         advice: 'Olahraga teratur menjaga jantung, berat badan dan suasana hati.',
         ls3: [
           {
-            id: 92,
+            id: 91,
             ls3Item: '1-2 kali seminggu',
             advice:
               'Awal yang baik. Tingkatkan menjadi paling sedikit 150 menit aktivitas sedang per minggu.',
           },
           {
-            id: 91,
+            id: 92,
             ls3Item: '3-4 kali seminggu',
             advice:
               'Bagus, Anda mendekati anjuran 150 menit per minggu. Tambahkan latihan kekuatan dua kali seminggu.',
@@ -323,7 +325,7 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
     topic: 'Alkohol',
     ls2: [
       {
-        id: 51,
+        id: 50,
         ls2Item: 'Ya',
         advice: 'Alkohol meningkatkan risiko penyakit hati, tekanan darah tinggi dan kanker.',
         ls3: [
@@ -333,12 +335,12 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
             advice: 'Batasi sebisa mungkin dan jangan mengemudi setelah minum.',
           },
           {
-            id: 123,
+            id: 122,
             ls3Item: 'Setiap minggu',
             advice: 'Kurangi jumlah dan frekuensinya; sisihkan beberapa hari tanpa alkohol setiap minggu.',
           },
           {
-            id: 122,
+            id: 123,
             ls3Item: 'Setiap hari',
             advice:
               'Minum setiap hari berisiko tinggi bagi hati dan jantung. Konsultasikan ke dokter untuk menguranginya.',
@@ -346,7 +348,7 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         ],
       },
       {
-        id: 50,
+        id: 51,
         ls2Item: 'Tidak',
         advice: 'Bagus, tidak minum alkohol melindungi hati dan jantung Anda.',
         ls3: [],
@@ -359,18 +361,18 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
     topic: 'Sayur dan buah',
     ls2: [
       {
-        id: 40,
+        id: 39,
         ls2Item: 'Ya',
         advice: 'Sayur dan buah memberi serat, vitamin dan mineral yang penting.',
         ls3: [
           {
-            id: 98,
+            id: 97,
             ls3Item: '1-2 porsi sehari',
             advice:
               'Tambahkan porsinya hingga 5 porsi sehari, misalnya sayur di setiap makan dan buah sebagai camilan.',
           },
           {
-            id: 97,
+            id: 98,
             ls3Item: '3-4 porsi sehari',
             advice: 'Sudah baik. Sedikit lagi untuk mencapai 5 porsi sehari.',
           },
@@ -382,7 +384,7 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         ],
       },
       {
-        id: 39,
+        id: 40,
         ls2Item: 'Tidak',
         advice:
           'Usahakan makan sayur dan buah setiap hari, paling sedikit 5 porsi, untuk mencegah penyakit kronis.',
@@ -396,18 +398,18 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
     topic: 'Tidur',
     ls2: [
       {
-        id: 45,
+        id: 44,
         ls2Item: 'Ya',
         advice:
           'Kurang tidur menurunkan daya tahan tubuh dan meningkatkan risiko tekanan darah tinggi dan diabetes.',
         ls3: [
           {
-            id: 111,
+            id: 110,
             ls3Item: 'Kadang-kadang',
             advice: 'Usahakan tidur 7-8 jam dengan jam tidur yang teratur.',
           },
           {
-            id: 110,
+            id: 111,
             ls3Item: 'Hampir setiap hari',
             advice:
               'Kurang tidur kronis perlu diperhatikan. Kurangi layar sebelum tidur dan konsultasikan ke dokter bila sulit tidur.',
@@ -415,7 +417,7 @@ export const LIFESTYLE_QUESTIONS: LifestyleQuestionDef[] = [
         ],
       },
       {
-        id: 44,
+        id: 45,
         ls2Item: 'Tidak',
         advice: 'Bagus, tidur yang cukup membantu pemulihan tubuh dan konsentrasi.',
         ls3: [],

@@ -63,12 +63,14 @@ try {
   let largest = { planId: '', count: -1 };
   const firstTimes = new Map<string, number>();
   for (const { planId } of plans) {
+    // The first answer builds the list and its Brotli copy; later ones are sent as kept.
     const t = performance.now();
+    await rawGet(base + 'getProviders?planId=' + planId, { ...headers, 'accept-encoding': 'br' });
+    firstTimes.set(planId, performance.now() - t);
     const providers = (await (
       await fetch(base + 'getProviders?planId=' + planId, { headers })
     ).json()) as unknown[];
     if (providers.length > largest.count) largest = { planId, count: providers.length };
-    firstTimes.set(planId, performance.now() - t);
   }
   // The answer as a phone receives it (Brotli), timed to its last byte; the client's own
   // decompression is not the service's time, so the bytes are read as they come.

@@ -20,6 +20,7 @@ import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
 import { DataService } from '../../core/storage/data.service';
+import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 import { memberAfterSignInFailureText, signInFailureText } from '../shared/account-failures';
 
@@ -61,13 +62,22 @@ export class LoginPage {
 
   readonly showPassword = signal(false);
 
+  /** A second tap while a sign-in runs sends nothing. */
+  private readonly signingIn = pendingGuard();
+
   /** Credentials go out exactly as typed, `username` before `password`. */
   submitForm(): void {
+    if (this.signingIn.pending) {
+      return;
+    }
     const { username, password } = this.form.getRawValue();
-    this.auth.login({ username, password }).subscribe({
-      next: () => this.loadMember(),
-      error: (error: ServiceError) => this.onLoginFailure(error),
-    });
+    this.auth
+      .login({ username, password })
+      .pipe(this.signingIn.hold())
+      .subscribe({
+        next: () => this.loadMember(),
+        error: (error: ServiceError) => this.onLoginFailure(error),
+      });
   }
 
   gotoForgotPwd(): void {
@@ -87,19 +97,22 @@ export class LoginPage {
   }
 
   private loadMember(): void {
-    this.api.getMemberDetail().subscribe({
-      next: (member) => {
-        this.data.setMemberDetails(JSON.stringify(member));
-        // The password proved the member: home shows without a biometric check, then the
-        // phone offers biometric unlock for the next runs (once; never on the web).
-        this.biometric.signedIn();
-        void this.router.navigateByUrl(URLS.home).then(() => this.biometric.offer());
-      },
-      error: (error: ServiceError) => {
-        this.logger.debug('getMemberDetail failed', error.status);
-        this.presentToast(memberAfterSignInFailureText(error));
-      },
-    });
+    this.api
+      .getMemberDetail()
+      .pipe(this.signingIn.hold())
+      .subscribe({
+        next: (member) => {
+          this.data.setMemberDetails(JSON.stringify(member));
+          // The password proved the member: home shows without a biometric check, then the
+          // phone offers biometric unlock for the next runs (once; never on the web).
+          this.biometric.signedIn();
+          void this.router.navigateByUrl(URLS.home).then(() => this.biometric.offer());
+        },
+        error: (error: ServiceError) => {
+          this.logger.debug('getMemberDetail failed', error.status);
+          this.presentToast(memberAfterSignInFailureText(error));
+        },
+      });
   }
 
   private onLoginFailure(error: ServiceError): void {

@@ -5,6 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
 import { Credentials, RegistrationData } from '../../core/api/records';
+import { LoadingOverlay } from '../../core/http/loading-overlay';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
@@ -33,7 +34,8 @@ describe('PolicyPage', () => {
   let logins: Subject<unknown>[];
   let auth: { signup: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
   let api: { getPrivacies: ReturnType<typeof vi.fn> };
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; currentNavigation: () => unknown };
+  let overlayClosed: Subject<void>;
   let toasts: { show: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -65,7 +67,9 @@ describe('PolicyPage', () => {
         calls.push('open ' + url);
         return Promise.resolve(true);
       }),
+      currentNavigation: () => null,
     };
+    overlayClosed = new Subject();
     toasts = { show: vi.fn().mockResolvedValue(undefined) };
   });
 
@@ -77,6 +81,7 @@ describe('PolicyPage', () => {
         { provide: Router, useValue: router },
         { provide: ToastService, useValue: toasts },
         { provide: Logger, useValue: { debug: vi.fn() } },
+        { provide: LoadingOverlay, useValue: { closedByMember: overlayClosed } },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(regData === null ? {} : { regData }) } },
@@ -170,18 +175,55 @@ describe('PolicyPage', () => {
   it.each([
     ['the service message', failure(401, { message: 'Akun belum aktif' }), 'Akun belum aktif'],
     ['a plain sentence without a message', failure(0, null), LOGIN_FAILED],
-  ])('a failed login shows %s and stays; another press signs up again first', (_case, error, text) => {
+  ])('a failed login shows %s and stays; another press only signs in', (_case, error, text) => {
     const page = agreed(create());
     page.agree();
     signups[0].next({});
+    signups[0].complete();
     logins[0].error(error);
     expect(toasts.show).toHaveBeenCalledWith(text, { duration: 3000 });
     expect(router.navigateByUrl).not.toHaveBeenCalled();
 
+    // The account exists now: signing up again would be refused and lead back to the form.
+    page.agree();
+    expect(auth.signup).toHaveBeenCalledTimes(1);
+    expect(calls.slice(-1)).toEqual(['login {"username":"siti@mail.co.id","password":"rahasia"}']);
+    logins[1].next({ access_token: 't' });
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
+  });
+
+  it('a sign-up that failed is sent again on the next press', () => {
+    const page = agreed(create());
+    page.agree();
+    signups[0].error(failure(0, null));
     page.agree();
     expect(auth.signup).toHaveBeenCalledTimes(2);
-    expect(auth.signup.mock.calls[1][0]).toEqual({ ...RECORD, repassword: RECORD.password });
-    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it('a press after the member closed the overlay of a request that never answers is taken', () => {
+    const page = agreed(create());
+    page.agree();
+    page.agree();
+    expect(auth.signup).toHaveBeenCalledTimes(1);
+    overlayClosed.next();
+    page.agree();
+    expect(auth.signup).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the record handed over by the form in memory before any route parameter', () => {
+    router.currentNavigation = () => ({
+      extras: { info: { regData: JSON.stringify({ ...RECORD, name: 'Dari Memori' }) } },
+    });
+    const page = agreed(create(JSON.stringify({ ...RECORD, name: 'Dari Alamat' })));
+    page.agree();
+    expect(auth.signup.mock.calls[0][0]).toMatchObject({ name: 'Dari Memori' });
+  });
+
+  it('still reads a regData route parameter when nothing was handed over', () => {
+    const page = agreed(create(JSON.stringify({ ...RECORD, name: 'Dari Alamat' })));
+    page.agree();
+    expect(auth.signup.mock.calls[0][0]).toMatchObject({ name: 'Dari Alamat' });
   });
 
   it.each([

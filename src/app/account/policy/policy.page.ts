@@ -17,10 +17,12 @@ import { ServiceError, serviceMessage } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
+import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list, parseJson, text } from '../../core/values';
 import { URLS } from '../../core/routes';
+import { handedOverRegistration } from './registration-hand-off';
 
 export const SIGNUP_FAILED = 'Pendaftaran gagal. Silakan coba lagi.';
 export const LOGIN_FAILED = 'Akun sudah terdaftar, tetapi gagal masuk. Silakan coba lagi.';
@@ -74,8 +76,13 @@ export class PolicyPage {
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
 
-  /** Read once, when the screen is created; null when `regData` was missing or unreadable. */
-  private readonly registration = readRegistration(inject(ActivatedRoute).snapshot.paramMap.get('regData'));
+  /**
+   * Read once, when the screen is created: handed over by the form in memory, or given as
+   * a `regData` route parameter; null when neither is there or it is unreadable.
+   */
+  private readonly registration = readRegistration(
+    handedOverRegistration(this.router) ?? inject(ActivatedRoute).snapshot.paramMap.get('regData'),
+  );
 
   readonly privacies = signal<PrivacySection[]>([]);
   readonly agreeCheck = signal(false);
@@ -84,8 +91,10 @@ export class PolicyPage {
   /** Filled just before the login request. */
   loginData: Credentials = { username: '', password: '' };
 
-  /** True from the sign-up request until the chain ends; presses in between are ignored. */
-  private running = false;
+  /** Presses while the sign-up or the login runs are ignored. */
+  private readonly running = pendingGuard();
+  /** Set once the account exists: a further press only signs in. */
+  private signedUp = false;
 
   constructor() {
     this.load.load({
@@ -100,24 +109,35 @@ export class PolicyPage {
     this.agreeCheck.set((event as CheckboxCustomEvent).detail.checked === true);
   }
 
-  /** Sign-up, then login with the same e-mail address and password, then home. */
+  /**
+   * Sign-up, then login with the same e-mail address and password, then home. Once the
+   * sign-up has succeeded, a further press (after a failed login) sends only the login:
+   * the account exists, and signing up again would be refused.
+   */
   agree(): void {
     const record = this.registration;
-    if (!record || !this.agreeCheck() || this.running) {
+    if (!record || !this.agreeCheck() || this.running.pending) {
       return;
     }
-    this.running = true;
-    // Kept on the record: a second press after a failed login sends the same body.
+    if (this.signedUp) {
+      this.login(record);
+      return;
+    }
     record.repassword = record.password;
-    this.auth.signup({ ...record }).subscribe({
-      next: () => this.login(record),
-      error: (error: ServiceError) => {
-        this.running = false;
-        this.logger.debug('signup failed', error.status);
-        this.presentToast(serviceMessage(error) || SIGNUP_FAILED);
-        void this.router.navigateByUrl(URLS.register);
-      },
-    });
+    this.auth
+      .signup({ ...record })
+      .pipe(this.running.hold())
+      .subscribe({
+        next: () => {
+          this.signedUp = true;
+          this.login(record);
+        },
+        error: (error: ServiceError) => {
+          this.logger.debug('signup failed', error.status);
+          this.presentToast(serviceMessage(error) || SIGNUP_FAILED);
+          void this.router.navigateByUrl(URLS.register);
+        },
+      });
   }
 
   disagree(): void {
@@ -130,16 +150,15 @@ export class PolicyPage {
 
   private login(record: RegistrationData): void {
     this.loginData = { username: record.username, password: record.password };
-    this.auth.login(this.loginData).subscribe({
-      next: () => {
-        this.running = false;
-        void this.router.navigateByUrl(URLS.home);
-      },
-      error: (error: ServiceError) => {
-        this.running = false;
-        this.logger.debug('login after signup failed', error.status);
-        this.presentToast(serviceMessage(error) || LOGIN_FAILED);
-      },
-    });
+    this.auth
+      .login(this.loginData)
+      .pipe(this.running.hold())
+      .subscribe({
+        next: () => void this.router.navigateByUrl(URLS.home),
+        error: (error: ServiceError) => {
+          this.logger.debug('login after signup failed', error.status);
+          this.presentToast(serviceMessage(error) || LOGIN_FAILED);
+        },
+      });
   }
 }

@@ -6,6 +6,9 @@ export const AUTOPLAY_DELAY = 5000;
 export const SLIDE_SPEED = 400;
 
 /**
+ * The delay runs from the start of one slide change to the start of the next: the
+ * slider would otherwise wait for the transition to end first and add its length.
+ *
  * Slide settings for a list of `count` products. Several products loop with pager dots,
  * open on the second one and move on by themselves; one product (or none) stands still.
  */
@@ -16,7 +19,9 @@ export function carouselOptions(count: number, pagerEl?: HTMLElement | null): Sw
     slidesPerView: 1,
     initialSlide: several ? 1 : 0,
     loop: several,
-    autoplay: several ? { delay: AUTOPLAY_DELAY, disableOnInteraction: false } : false,
+    autoplay: several
+      ? { delay: AUTOPLAY_DELAY, disableOnInteraction: false, waitForTransition: false }
+      : false,
     pagination: several && pagerEl ? { el: pagerEl, clickable: false } : false,
   };
 }

@@ -18,7 +18,7 @@ describe('carouselOptions', () => {
     expect(carouselOptions(count, pager)).toMatchObject({
       initialSlide: 1,
       loop: true,
-      autoplay: { delay: 5000, disableOnInteraction: false },
+      autoplay: { delay: 5000, disableOnInteraction: false, waitForTransition: false },
       pagination: { el: pager },
     });
     expect(AUTOPLAY_DELAY).toBe(5000);

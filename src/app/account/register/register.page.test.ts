@@ -1,5 +1,7 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import type { PopoverOptions } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Mock, MockInstance } from 'vitest';
@@ -7,6 +9,7 @@ import type { Mock, MockInstance } from 'vitest';
 import { RegistrationData } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { readRegistration } from '../policy/policy.page';
+import { handedOverRegistration } from '../policy/registration-hand-off';
 import { RegisterPage } from './register.page';
 import { ACCEPTED_EMAILS, REFUSED_EMAILS } from './email-address.cases';
 import { EMAIL_PATTERN } from './registration-rules';
@@ -23,6 +26,13 @@ const VALID: RegistrationData = {
 };
 
 type Field = keyof RegistrationData;
+
+@Component({
+  template: '<router-outlet />',
+  imports: [RouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OutletHostComponent {}
 
 describe('RegisterPage', () => {
   let page: RegisterPage;
@@ -196,9 +206,9 @@ describe('RegisterPage', () => {
 
   describe('submitForm', () => {
     function submittedRegData(): string {
-      const [commands] = navigate.mock.lastCall!;
-      expect(commands[0]).toBe('/policy');
-      return (commands[1] as { regData: string }).regData;
+      const [commands, extras] = navigate.mock.lastCall!;
+      expect(commands).toEqual(['/policy']);
+      return (extras?.info as { regData: string }).regData;
     }
 
     it('passes the JSON text of the eight keys, in order, with an empty repassword', () => {
@@ -216,21 +226,30 @@ describe('RegisterPage', () => {
       expect((JSON.parse(submittedRegData()) as RegistrationData).repassword).toBe('');
     });
 
-    it('carries every character through the address of the policy screen', () => {
+    it('carries every character to the policy screen in memory, none through the address or the history', async () => {
       const awkward: Partial<RegistrationData> = {
         name: 'Siti; (Rahayu) = "S" / ? # & % + 100%25 é 😀',
         pob: 'Jakarta/Selatan;x=y',
         password: 'p@ss;w=rd()/?#%',
       };
+      let received: string | null = null;
+      @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+      class PolicyProbeComponent {
+        constructor() {
+          received = handedOverRegistration(inject(Router));
+        }
+      }
+      router.resetConfig([{ path: 'policy', component: PolicyProbeComponent }]);
+      navigate.mockRestore();
+      TestBed.createComponent(OutletHostComponent).detectChanges();
       fill(awkward);
       page.submitForm();
-      const [commands] = navigate.mock.lastCall!;
-      const address = router.serializeUrl(router.createUrlTree(commands));
-      expect(address.startsWith('/policy;regData=')).toBe(true);
+      await vi.waitFor(() => expect(router.url).toBe('/policy'));
 
-      const segment = router.parseUrl(address).root.children['primary'].segments[0];
-      expect(segment.path).toBe('policy');
-      expect(readRegistration(segment.parameters['regData'])).toEqual({ ...VALID, ...awkward });
+      expect(readRegistration(received)).toEqual({ ...VALID, ...awkward });
+      const address = TestBed.inject(Location);
+      expect(address.path()).toBe('/policy');
+      expect(JSON.stringify(address.getState())).not.toContain(awkward.password);
     });
   });
 });

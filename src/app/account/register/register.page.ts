@@ -19,6 +19,7 @@ import { RegistrationData } from '../../core/api/records';
 import { formValid } from '../../core/forms/form-valid';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
+import { handOverRegistration } from '../policy/registration-hand-off';
 import { DobPickerComponent } from './dob-picker.component';
 import { SIGNUP_RULES, calendarDate } from './registration-rules';
 
@@ -33,6 +34,8 @@ import { SIGNUP_RULES, calendarDate } from './registration-rules';
   templateUrl: 'register.page.html',
   styleUrl: 'register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Provided per screen: the app-wide setup keeps the popover code out of start-up.
+  providers: [PopoverController],
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -100,10 +103,10 @@ export class RegisterPage {
     this.signupForm.controls.dob.setValue(text);
   }
 
-  /** The form's value as JSON text, as a matrix parameter of "/policy". */
+  /** The form's value as JSON text, handed to "/policy" in memory: it holds the password. */
   submitForm(): void {
     const regData = JSON.stringify(this.registrationData());
-    void this.router.navigate([URLS.policy, { regData }]);
+    void this.router.navigate([URLS.policy], handOverRegistration(regData));
   }
 
   /** The eight keys in the order the sign-up body needs; the retyped password is always empty here. */

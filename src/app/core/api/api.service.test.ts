@@ -340,6 +340,44 @@ describe('service client', () => {
     });
   });
 
+  describe('operations whose result is not read', () => {
+    const UNREAD: [string, (c: Clients) => Observable<unknown>, string][] = [
+      ['signup', (c) => c.auth.signup(REGISTRATION), 'guest/tirenaSignup'],
+      ['resetPassword', (c) => c.auth.resetPassword({ email: 'a@b.co' }), 'guest/resetPassword'],
+      ['changePwd', (c) => c.api.changePwd({ newpassword: 'n', rePassword: 'n' }), 'changePassword'],
+    ];
+
+    it.each(UNREAD)('%s succeeds on a 2xx answer whose body could not be read', (_name, call, path) => {
+      for (const status of [200, 201, 204]) {
+        const seen: string[] = [];
+        call(clients).subscribe({ next: () => seen.push('next'), error: () => seen.push('error') });
+        // How the testing backend fails a 2xx answer: as the client does for a body that is not JSON.
+        backend.expectOne(BASE + path).error(new ProgressEvent('error'), { status, statusText: 'OK' });
+        expect(seen, String(status)).toEqual(['next']);
+      }
+    });
+
+    it.each(UNREAD)('%s still fails on a failure status and reads its JSON message', (_name, call, path) => {
+      const errors: unknown[] = [];
+      call(clients).subscribe({ error: (error) => errors.push(error) });
+      backend
+        .expectOne(BASE + path)
+        .flush({ message: 'Kartu sudah terdaftar' }, { status: 409, statusText: 'Conflict' });
+      expect(errors).toEqual([
+        expect.objectContaining({ status: 409, error: { message: 'Kartu sudah terdaftar' } }),
+      ]);
+    });
+
+    it('an operation whose result is read still fails on such an answer', () => {
+      const errors: unknown[] = [];
+      clients.api.createHP(HEALTH_FORM).subscribe({ error: (error) => errors.push(error) });
+      backend
+        .expectOne(BASE + 'createHP')
+        .error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      expect(errors).toEqual([expect.objectContaining({ status: 200 })]);
+    });
+  });
+
   it('resetPassword writes "reset password" to the debug log on success only', () => {
     const logger = TestBed.inject(Logger);
     const debug = vi.spyOn(logger, 'debug').mockImplementation(() => undefined);

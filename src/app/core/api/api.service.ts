@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin } from 'rxjs';
 
+import { anySuccessBody } from '../http/service-error';
 import { APP_SETTINGS } from '../settings';
 import { queryValue as q } from './query';
 import {
@@ -48,16 +49,13 @@ export class ApiService {
     return this.get('getMemberDetail');
   }
 
-  getTerms(): Observable<unknown> {
-    return this.get('guest/getTerms');
-  }
-
   getPrivacies(): Observable<PrivacySection[]> {
     return this.get('guest/getPrivacies');
   }
 
+  /** Any successful answer changes the password; its body is not read. */
   changePwd(data: ChangePasswordRequest): Observable<unknown> {
-    return this.post('changePassword', data);
+    return this.post('changePassword', data).pipe(anySuccessBody());
   }
 
   /**
@@ -112,40 +110,12 @@ export class ApiService {
     return this.get('getDoctorPhone');
   }
 
-  getManualBook(): Observable<unknown> {
-    return this.get('getManualBook');
-  }
-
-  getHealthNewsList(): Observable<unknown> {
-    return this.get('getHealthNewsList?max=10');
-  }
-
-  healthNewsLoadMore(offset: unknown): Observable<unknown> {
-    return this.get('getHealthNewsList?max=10&offset=' + q(offset));
-  }
-
-  getMerchantCategory(): Observable<unknown> {
-    return this.get('getMerchantCategories');
-  }
-
-  getMerchant(id: unknown): Observable<unknown> {
-    return this.get('getMerchants?id=' + q(id));
-  }
-
   getMyhealthHistory(): Observable<HealthHistoryEntry[]> {
     return this.get('getHistory');
   }
 
   getLastResult(): Observable<LastHealthResult> {
     return this.get('getLastResult');
-  }
-
-  getQuestionList(): Observable<unknown> {
-    return this.get('questList');
-  }
-
-  sendQuestion(data: unknown): Observable<unknown> {
-    return this.post('askDoctor', data);
   }
 
   getProductList(): Observable<ProductDetail[]> {
@@ -174,5 +144,40 @@ export class ApiService {
 
   setPushReg(data: PushRegistration): Observable<unknown> {
     return this.post('setPushRegUser', data);
+  }
+
+  // No screen calls the operations below (nor `AuthService.verification`) yet: they are kept
+  // so that this client covers the service's whole contract.
+
+  getTerms(): Observable<unknown> {
+    return this.get('guest/getTerms');
+  }
+
+  getManualBook(): Observable<unknown> {
+    return this.get('getManualBook');
+  }
+
+  getHealthNewsList(): Observable<unknown> {
+    return this.get('getHealthNewsList?max=10');
+  }
+
+  healthNewsLoadMore(offset: unknown): Observable<unknown> {
+    return this.get('getHealthNewsList?max=10&offset=' + q(offset));
+  }
+
+  getMerchantCategory(): Observable<unknown> {
+    return this.get('getMerchantCategories');
+  }
+
+  getMerchant(id: unknown): Observable<unknown> {
+    return this.get('getMerchants?id=' + q(id));
+  }
+
+  getQuestionList(): Observable<unknown> {
+    return this.get('questList');
+  }
+
+  sendQuestion(data: unknown): Observable<unknown> {
+    return this.post('askDoctor', data);
   }
 }

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, tap } from 'rxjs';
 
+import { anySuccessBody } from '../http/service-error';
 import { Logger } from '../logger';
 import { APP_SETTINGS } from '../settings';
 import { DataService } from '../storage/data.service';
@@ -41,16 +42,19 @@ export class AuthService {
     });
   }
 
+  /** Any successful answer creates the account; its body is not read. */
   signup(data: RegistrationData): Observable<unknown> {
-    return this.http.post(this.base + 'guest/tirenaSignup', data);
+    return this.http.post(this.base + 'guest/tirenaSignup', data).pipe(anySuccessBody());
   }
 
   resetPassword(data: ResetPasswordRequest): Observable<unknown> {
-    return this.http
-      .post(this.base + 'guest/resetPassword', data)
-      .pipe(tap(() => this.logger.debug('reset password')));
+    return this.http.post(this.base + 'guest/resetPassword', data).pipe(
+      anySuccessBody(),
+      tap(() => this.logger.debug('reset password')),
+    );
   }
 
+  /** No screen calls this yet; kept with the service's whole contract, as in `ApiService`. */
   verification(data: unknown): Observable<unknown> {
     return this.http.post(this.base + 'guest/verification', data);
   }

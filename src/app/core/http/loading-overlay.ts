@@ -1,5 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Observable, Subject } from 'rxjs';
+
+/** How the overlay's code is reached: loaded on first use, so it is not part of start-up. */
+export const LOADING_CONTROLLER = new InjectionToken<() => LoadingController | Promise<LoadingController>>(
+  'LOADING_CONTROLLER',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return () => import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController));
+    },
+  },
+);
 
 /**
  * The app-wide loading overlay. Overlays stack; the topmost is the one shown last.
@@ -7,11 +20,19 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  * it asked for is on screen. To keep such an overlay from staying up over a finished
  * screen, the overlay knows how many requests that wanted it are still running: an
  * overlay created after they all ended is dropped at once, and the last of them to
- * end takes down any overlay still showing.
+ * end takes down any overlay still showing. The overlay's code loads with the first
+ * request that wants it, not with the app.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly controller = inject(LoadingController);
+  private readonly loadController = inject(LOADING_CONTROLLER);
+  private controller: LoadingController | null = null;
+  private readonly closed = new Subject<void>();
+
+  /** Fires when the member closes an overlay (tap beside it, Escape, the phone's back button). */
+  readonly closedByMember: Observable<void> = this.closed.asObservable();
+  /** Overlays asked for while their code is still on its way. */
+  private awaitingCode = 0;
   private readonly shown: HTMLIonLoadingElement[] = [];
   private running = 0;
   private queue: Promise<unknown> = Promise.resolve();
@@ -35,9 +56,40 @@ export class LoadingOverlay {
     return this.shown.length > 0;
   }
 
+  /**
+   * An overlay is showing, or one is on its way while its code loads: for the member the
+   * request runs under an overlay, though a quick answer may come before it is drawn.
+   */
+  isShowingOrLoading(): boolean {
+    return this.isShowing() || this.awaitingCode > 0;
+  }
+
+  /** Fetches the overlay's code ahead of the first request that needs it. */
+  prepare(): Promise<unknown> {
+    const controller = this.controller ?? this.loadController();
+    return Promise.resolve(controller).then((loaded) => (this.controller = loaded));
+  }
+
   /** Creates an overlay and shows it once created, unless every request that wanted it has ended. */
   show(): void {
-    this.controller
+    const controller = this.controller ?? this.loadController();
+    if (controller instanceof Promise) {
+      this.awaitingCode++;
+      controller
+        .then((loaded) => {
+          this.controller = loaded;
+          this.create(loaded);
+        })
+        .catch(() => undefined)
+        .finally(() => this.awaitingCode--);
+    } else {
+      this.controller = controller;
+      this.create(controller);
+    }
+  }
+
+  private create(controller: LoadingController): void {
+    controller
       .create({
         spinner: 'crescent',
         cssClass: 'custom-loader-class',
@@ -61,7 +113,13 @@ export class LoadingOverlay {
       return undefined;
     }
     this.shown.push(loading);
-    void loading.onDidDismiss().then(() => this.forget(loading));
+    void loading.onDidDismiss().then((detail?: { role?: string }) => {
+      this.forget(loading);
+      // Ionic gives this role to every dismissal the member makes.
+      if (detail?.role === 'backdrop') {
+        this.closed.next();
+      }
+    });
     return loading.present();
   }
 

@@ -8,6 +8,8 @@ export const NO_OVERLAY_PATHS: readonly string[] = [
   'guest/getBanner',
   'guest/getAppVersion?platform=android',
   'labs',
+  // Singular, so it matches no request: the questions come from "lifestyles", which does
+  // show the overlay. Kept as the list has always stood, so that request keeps its overlay.
   'lifestyle',
   'riwayat',
 ];

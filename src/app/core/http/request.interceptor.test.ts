@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { Subscription, throwError } from 'rxjs';
 
 import {
   FakeLoadingController,
@@ -11,8 +11,9 @@ import {
   settle,
 } from '../../../testing/core-fakes';
 import { Logger } from '../logger';
+import { LoadingOverlay } from './loading-overlay';
 import { TokenService } from '../storage/token.service';
-import { ServiceError, toServiceError } from './service-error';
+import { ServiceError, anySuccessBody, toServiceError } from './service-error';
 
 const BASE = TEST_SETTINGS.serviceBaseUrl;
 
@@ -294,6 +295,19 @@ describe('RequestInterceptor', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
+    it('a 401 that arrives while the overlay code is still loading opens the login screen', async () => {
+      // The overlay's code never arrives within this test: a slow first download.
+      Object.defineProperty(TestBed.inject(LoadingOverlay), 'loadController', {
+        value: () => new Promise<never>(() => undefined),
+      });
+      const { request, seen } = await send(BASE + 'getPlan');
+      expect(loading.created).toHaveLength(0);
+      request.flush(null, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      expect(seen.error?.status).toBe(401);
+      expect(navigate.mock.calls).toEqual([['/login']]);
+    });
+
     it('a 403 after the member closed the overlay by its backdrop opens no login screen', async () => {
       const { request, seen } = await send(BASE + 'getPlan');
       await loading.created[0].dismiss();
@@ -345,5 +359,28 @@ describe('toServiceError', () => {
   it('keeps the request URL when the failure carries none', () => {
     const failure = new HttpErrorResponse({ status: 0, error: null });
     expect(toServiceError(failure, BASE + 'labs').url).toBe(BASE + 'labs');
+  });
+});
+
+describe('anySuccessBody', () => {
+  const failed = (status: number, error: unknown): ServiceError => ({
+    status,
+    statusText: '',
+    url: 'u',
+    error,
+  });
+
+  it.each([
+    [failed(200, 'Created'), { value: 'Created' }],
+    [failed(204, ''), { value: '' }],
+    [failed(409, { message: 'Sudah terdaftar' }), { error: failed(409, { message: 'Sudah terdaftar' }) }],
+    [failed(0, null), { error: failed(0, null) }],
+    [failed(302, 'moved'), { error: failed(302, 'moved') }],
+  ])('turns %j into %j', (failure, outcome) => {
+    const seen: { value?: unknown; error?: unknown } = {};
+    throwError(() => failure)
+      .pipe(anySuccessBody())
+      .subscribe({ next: (value) => (seen.value = value), error: (error: unknown) => (seen.error = error) });
+    expect(seen).toEqual(outcome);
   });
 });

@@ -75,11 +75,11 @@ export class RequestInterceptor implements HttpInterceptor {
 
   /**
    * 401 (but not from the login request) and 403 lead to the login screen, and only
-   * when an overlay is showing as the failure arrives. The caller's error handler runs
-   * first; the navigation follows.
+   * when an overlay is showing (or still loading its code) as the failure arrives. The
+   * caller's error handler runs first; the navigation follows.
    */
   private onFailure(status: number, url: string): void {
-    const showing = this.overlay.isShowing();
+    const showing = this.overlay.isShowingOrLoading();
     if (!showing) {
       return;
     }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { OperatorFunction, catchError, of, throwError } from 'rxjs';
 
 /** The failure every service operation hands to its caller. */
 export interface ServiceError {
@@ -44,4 +45,20 @@ export function serviceMessage(failure: unknown): string {
   const body = (failure as Partial<ServiceError> | null)?.error;
   const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message : '';
+}
+
+/** Whether a failure carries a successful status: the answer arrived but its body could not be read. */
+export function isSuccessStatus(failure: unknown): boolean {
+  const status = (failure as Partial<ServiceError> | null)?.status;
+  return typeof status === 'number' && status >= 200 && status < 300;
+}
+
+/**
+ * For operations whose result nobody reads: a successful answer counts as success
+ * whatever its body, so one that is not JSON reaches the caller as its text.
+ */
+export function anySuccessBody<T>(): OperatorFunction<T, unknown> {
+  return catchError((failure: unknown) =>
+    isSuccessStatus(failure) ? of((failure as ServiceError).error) : throwError(() => failure),
+  );
 }

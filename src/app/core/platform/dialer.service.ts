@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Calls a number at once. On a phone no dialer chooser is offered; in a browser a `tel:` address opens. */
 @Injectable({ providedIn: 'root' })
 export class DialerService {
   async callNow(number: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       globalThis.location.href = 'tel:' + number;
       return;
     }

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Opens a web page over the app without an address bar; in a browser, in a new window. */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
   async open(url: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       globalThis.open(url, '_blank', 'noopener');
       return;
     }

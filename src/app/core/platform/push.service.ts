@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 export interface PushHandlers {
   /** Registration succeeded; the push token as text. */
@@ -20,7 +20,7 @@ export interface PushHandlers {
 export class PushService {
   /** Asks for the permission to receive push messages; true when granted. */
   async requestPermission(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       return false;
     }
     const { PushNotifications } = await import('@capacitor/push-notifications');
@@ -34,7 +34,7 @@ export class PushService {
   }
 
   async addHandlers(handlers: PushHandlers): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       return;
     }
     const { PushNotifications } = await import('@capacitor/push-notifications');

@@ -9,3 +9,5 @@ export const BIRTH_KEY = 'birth';
 export const CARD_KEY = 'card';
 /** The member's choice of biometric unlock on this phone: "on" or "off"; absent until asked. */
 export const BIOMETRIC_UNLOCK_KEY = 'biometricUnlock';
+/** Written at the first start of an installation; Preferences go with an uninstall, the Keychain does not. */
+export const INSTALLED_KEY = 'installMarker';

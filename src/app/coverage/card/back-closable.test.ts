@@ -62,11 +62,16 @@ describe('BackClosable', () => {
 
   it('on a phone leaves history alone and claims the hardware back button while open', () => {
     const view = closable(true);
+    // Only this view's claim counts: Ionic's own listeners (left by other tests) may answer too.
     const pressBack = () => {
-      const handlers: [number, () => void][] = [];
+      const handlers: (() => void)[] = [];
       document.dispatchEvent(
         new CustomEvent('ionBackButton', {
-          detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+          detail: {
+            register: (priority: number, handler: () => void) => {
+              if (priority === 101) handlers.push(handler);
+            },
+          },
         }),
       );
       return handlers;
@@ -75,8 +80,8 @@ describe('BackClosable', () => {
     view.open();
     expect(pushState).not.toHaveBeenCalled();
     const handlers = pressBack();
-    expect(handlers.map(([priority]) => priority)).toEqual([101]);
-    handlers[0][1]();
+    expect(handlers).toHaveLength(1);
+    handlers[0]();
     expect(view.isOpen()).toBe(false);
     expect(back).not.toHaveBeenCalled();
     expect(pressBack()).toEqual([]);

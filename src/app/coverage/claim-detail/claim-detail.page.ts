@@ -14,6 +14,8 @@ import { Logger } from '../../core/logger';
   templateUrl: 'claim-detail.page.html',
   styleUrl: 'claim-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Provided per screen: the app-wide setup keeps the popover code out of start-up.
+  providers: [PopoverController],
   imports: [IonList, IonItem, IonLabel, IonButton, IonFooter],
 })
 export class ClaimDetailPage {

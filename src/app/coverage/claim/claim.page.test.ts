@@ -33,7 +33,9 @@ function createPage(answer: FakeAnswer, stored: Record<string, string> = { planI
       { provide: PopoverController, useValue: popovers },
     ],
   });
-  TestBed.overrideComponent(ClaimPage, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(ClaimPage, {
+    set: { template: '', imports: [], providers: [{ provide: PopoverController, useValue: popovers }] },
+  });
   return { page: TestBed.createComponent(ClaimPage).componentInstance, api, popovers, popover };
 }
 

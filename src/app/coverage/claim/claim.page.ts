@@ -1,13 +1,10 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline, eyeOffOutline } from 'ionicons/icons';
+import { eyeOffOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api/api.service';
 import { ClaimSummary } from '../../core/api/records';
@@ -16,6 +13,7 @@ import { DataService } from '../../core/storage/data.service';
 import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
+import { MeasuredRows } from '../../core/ui/measured-rows';
 import { text } from '../../core/values';
 import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
 import { readClaims } from '../shared/coverage-lines';
@@ -28,7 +26,9 @@ import { storedSelection } from '../shared/coverage-selection';
   templateUrl: 'claim.page.html',
   styleUrl: 'claim.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, ListSkeletonComponent, LoadFailureComponent],
+  // Provided per screen: the app-wide setup keeps the popover code out of start-up.
+  providers: [PopoverController],
+  imports: [ScrollingModule, MeasuredRows, IonContent, IonIcon, ListSkeletonComponent, LoadFailureComponent],
 })
 export class ClaimPage {
   private readonly api = inject(ApiService);
@@ -42,9 +42,13 @@ export class ClaimPage {
   readonly load = new LoadState<unknown>();
 
   readonly text = text;
+  /** Four two-line facts and a button at 14 px; sizes the scroll bar until rows are measured. */
+  readonly estimatedRowHeight = 230;
+  /** Rows stay in place and only change their texts as the list scrolls: cheaper than moving views. */
+  readonly byPosition = (index: number): number => index;
 
   constructor() {
-    addIcons({ chevronForwardOutline, eyeOffOutline });
+    addIcons({ eyeOffOutline });
     this.loadClaims();
   }
 

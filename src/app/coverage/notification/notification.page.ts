@@ -1,11 +1,9 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -15,6 +13,7 @@ import { Logger } from '../../core/logger';
 import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
+import { MeasuredRows } from '../../core/ui/measured-rows';
 import { list, text } from '../../core/values';
 import { URLS } from '../../core/routes';
 
@@ -25,15 +24,14 @@ import { URLS } from '../../core/routes';
   styleUrl: 'notification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollingModule,
+    MeasuredRows,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     ListSkeletonComponent,
     LoadFailureComponent,
   ],
@@ -46,6 +44,10 @@ export class NotificationPage {
   readonly messages = signal<MemberMessage[]>([]);
   readonly text = text;
   readonly load = new LoadState<unknown>();
+  /** A heading and two lines of text; sizes the scroll bar until rows are measured. */
+  readonly estimatedRowHeight = 80;
+  /** Rows stay in place and only change their texts as the list scrolls: cheaper than moving views. */
+  readonly byPosition = (index: number): number => index;
 
   constructor() {
     this.load.load({

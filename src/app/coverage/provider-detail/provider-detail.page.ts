@@ -11,6 +11,8 @@ import { Logger } from '../../core/logger';
   templateUrl: 'provider-detail.page.html',
   styleUrl: 'provider-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Provided per screen: the app-wide setup keeps the popover code out of start-up.
+  providers: [PopoverController],
   imports: [IonContent, IonButton],
 })
 export class ProviderDetailPage {

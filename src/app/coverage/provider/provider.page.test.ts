@@ -39,7 +39,9 @@ async function createPage(plans: FakeAnswer, providers?: FakeAnswer) {
       { provide: PopoverController, useValue: popovers },
     ],
   });
-  TestBed.overrideComponent(ProviderPage, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(ProviderPage, {
+    set: { template: '', imports: [], providers: [{ provide: PopoverController, useValue: popovers }] },
+  });
   const page = TestBed.createComponent(ProviderPage).componentInstance;
   await vi.waitFor(() => expect(alerts.create.mock.calls.length + api.calls.length).toBeGreaterThan(0));
   await Promise.resolve();

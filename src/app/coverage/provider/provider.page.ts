@@ -35,6 +35,8 @@ export const PROVIDER_ROW_HEIGHT = 76;
   templateUrl: 'provider.page.html',
   styleUrl: 'provider.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Provided per screen: the app-wide setup keeps the popover code out of start-up.
+  providers: [PopoverController],
   imports: [
     ScrollingModule,
     IonHeader,

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Subject } from 'rxjs';
+import { Observable, Subject, of, take } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { FakeApi } from '../../../testing/service-fakes';
+import { LoadingOverlay } from '../../core/http/loading-overlay';
 import { DataService } from '../../core/storage/data.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { MyhealthQuestionPage } from './myhealth-question.page';
@@ -60,6 +61,9 @@ function questions(l: number, h: number, n: number) {
 
 describe('MyhealthQuestionPage', () => {
   let api: FakeApi;
+  /** The ids `getHistory` lists, newest first; answered at once. */
+  let history: unknown[];
+  let overlayClosed: Subject<void>;
   let lastResult: Subject<unknown>;
   let submissions: Subject<unknown>[];
   let toasts: { show: Mock<ToastService['show']> };
@@ -69,15 +73,19 @@ describe('MyhealthQuestionPage', () => {
   beforeEach(() => {
     lastResult = new Subject();
     submissions = [];
+    // As an HTTP request: one answer, then done.
     const submission = () => {
       const answer = new Subject<unknown>();
       submissions.push(answer);
-      return answer;
+      return answer.pipe(take(1));
     };
+    history = [];
+    overlayClosed = new Subject();
     api = new FakeApi()
       .answer('getLastResult', { stream: lastResult })
       .answer('createHP', { each: submission })
-      .answer('updateHP', { each: submission });
+      .answer('updateHP', { each: submission })
+      .answer('getMyhealthHistory', { each: () => of(history.map((id) => ({ id }))) });
     toasts = { show: vi.fn(() => Promise.resolve()) };
     alerts = [];
     navigate = vi.fn(() => Promise.resolve(true));
@@ -86,6 +94,7 @@ describe('MyhealthQuestionPage', () => {
         api.provide(),
         { provide: ToastService, useValue: toasts },
         { provide: Router, useValue: { navigate } },
+        { provide: LoadingOverlay, useValue: { closedByMember: overlayClosed } },
         {
           provide: AlertController,
           useValue: {
@@ -258,14 +267,26 @@ describe('MyhealthQuestionPage', () => {
   });
 
   describe('sub-options', () => {
-    it('"Ya" shows them everywhere; another option hides them all and discards every choice', () => {
+    const lifestyleKeys = (page: MyhealthQuestionPage) => body(page).filter(([key]) => key.startsWith('ls['));
+
+    it('"Ya" shows its own step’s sub-options; "Tidak" on a later step keeps those of earlier steps', () => {
       const page = open();
       page.setLS(0, 0); // Olahraga? → Ya
-      expect(page.answers().showSubOptions).toBe(true);
+      expect(page.answers().showSubOptions).toEqual([true, false]);
       page.setSubOption(0, '0:0'); // Rutin
+      page.setLS(1, 1); // Merokok? → Tidak
+      expect(page.answers().showSubOptions).toEqual([true, false]);
+      expect(lifestyleKeys(page)).toEqual([
+        ['ls[0].id', '1'],
+        ['ls[0].sub', '11'],
+        ['ls[0].sub2', '111'],
+        ['ls[1].id', '2'],
+        ['ls[1].sub', '22'],
+      ]);
+
       page.setLS(1, 0); // Merokok? → Ya
       page.setSubOption(1, '0:1'); // Banyak
-      expect(body(page).filter(([key]) => key.startsWith('ls['))).toEqual([
+      expect(lifestyleKeys(page)).toEqual([
         ['ls[0].id', '1'],
         ['ls[0].sub', '11'],
         ['ls[0].sub2', '111'],
@@ -273,19 +294,29 @@ describe('MyhealthQuestionPage', () => {
         ['ls[1].sub', '21'],
         ['ls[1].sub2', '212'],
       ]);
+    });
 
-      page.setLS(1, 1); // Merokok? → Tidak
-      expect(page.answers().showSubOptions).toBe(false);
-      expect(body(page).filter(([key]) => key.startsWith('ls['))).toEqual([
-        ['ls[0].id', '1'],
-        ['ls[0].sub', '11'],
-        ['ls[1].id', '2'],
-        ['ls[1].sub', '22'],
-      ]);
+    it('another option on the same step hides its sub-options and drops its choice; "Ya" again shows them unchosen', () => {
+      const page = open();
+      page.setLS(1, 0);
+      page.setSubOption(1, '0:0');
+      page.setLS(0, 0);
+      page.setSubOption(0, '0:0');
+      page.setLS(1, 1);
+      expect(page.answers().showSubOptions).toEqual([true, false]);
+      expect(page.answers().subOptions).toEqual(['0:0', null]);
+      page.setLS(1, 0);
+      expect(page.answers().showSubOptions).toEqual([true, true]);
+      expect(page.answers().subOptions).toEqual(['0:0', null]);
+    });
 
-      page.setLS(0, 0); // Ya again: the sub-options show unchosen
-      expect(page.answers().subOptions).toEqual([null, null]);
-      expect(body(page).some(([key]) => key.endsWith('.sub2'))).toBe(false);
+    it('a second tap on the "Ya" already chosen keeps its sub-options shown and chosen', () => {
+      const page = open();
+      page.setLS(0, 0);
+      page.setSubOption(0, '0:0');
+      page.setLS(0, 0);
+      expect(page.answers().showSubOptions[0]).toBe(true);
+      expect(lifestyleKeys(page)).toContainEqual(['ls[0].sub2', '111']);
     });
 
     it('a sub-option chosen under another option of the same question is sent as well', () => {
@@ -418,9 +449,11 @@ describe('MyhealthQuestionPage', () => {
       });
       expect(answers.choices).toEqual({ statusNikah: 'Menikah', statusAnak: 'Belum', golDarah: 'AB' });
       expect(answers.labs).toEqual(['', '1.5', '']);
-      expect(answers.options).toEqual([0, null]);
+      // Olahraga? answered "Tidak" (12) last time, replacing the "Ya" tapped meanwhile; Asma: "Tidak ada".
+      expect(answers.options).toEqual([1, null]);
+      expect(answers.showSubOptions).toEqual([false, false]);
       expect(answers.families).toEqual([
-        [false, false, false],
+        [false, false, true],
         [false, false, false],
       ]);
       goTo(page, 6);
@@ -437,6 +470,79 @@ describe('MyhealthQuestionPage', () => {
       lastResult.error({ status: 500, statusText: 'Internal Server Error' });
       expect(other.answers().entries.usia).toBe('');
       expect(toastTexts()).toEqual([]);
+    });
+  });
+
+  describe('previous lifestyle and family answers', () => {
+    function filled(lsResult: unknown, rwResult: unknown): MyhealthQuestionPage {
+      TestBed.inject(DataService).setDemoId(42);
+      const page = open();
+      lastResult.next({ demoResult: {}, lsResult, rwResult, labResult: [] });
+      return page;
+    }
+
+    it('choose each step’s option and sub-option, and an update sends them again unchanged', () => {
+      const page = filled(
+        [
+          { lsid: 2, ls2id: 21, ls3id: 211 }, // Merokok? Ya, Sedikit
+          { lsid: 1, ls2id: '11', ls3id: '111' }, // Olahraga? Ya, Rutin (ids as texts)
+        ],
+        [
+          { rwid: 'b', family: ['ayahibusaudara', 'pamanbibikakekneneksepupu'] },
+          { rwid: 'a', family: ['tidakada'] },
+        ],
+      );
+      expect(page.answers().showSubOptions).toEqual([true, true]);
+      expect(body(page).filter(([key]) => key.startsWith('ls[') || key.startsWith('rw['))).toEqual([
+        ['ls[0].id', '1'],
+        ['ls[0].sub', '11'],
+        ['ls[0].sub2', '111'],
+        ['ls[1].id', '2'],
+        ['ls[1].sub', '21'],
+        ['ls[1].sub2', '211'],
+        ['rw[0].id', 'a'],
+        ['rw[0].families[2].relationship', 'tidakada'],
+        ['rw[1].id', 'b'],
+        ['rw[1].families[0].relationship', 'ayahibusaudara'],
+        ['rw[1].families[1].relationship', 'pamanbibikakekneneksepupu'],
+      ]);
+      page.submitHP();
+      expect(api.callsOf('updateHP')).toContainEqual([page.getFormData(), '42']);
+    });
+
+    it.each<[string, unknown, boolean[]]>([
+      ['a list of relationship texts', ['pamanbibikakekneneksepupu', 'tidakada'], [false, true, true]],
+      ['one text of them joined by commas', 'ayahibusaudara,tidakada', [true, false, true]],
+      ['records with a relationship field', [{ relationship: 'ayahibusaudara' }], [true, false, false]],
+      ['an empty list', [], [false, false, false]],
+      ['texts that are no relationship', ['Ayah', 42, null], [false, false, false]],
+    ])('read the family ticks from %s', (_form, family, ticks) => {
+      const page = filled([], [{ rwid: 'b', family }]);
+      expect(page.answers().families[1]).toEqual(ticks);
+    });
+
+    it('leave a step as it is for an unknown question or option, and choose no hidden sub-option', () => {
+      const page = filled(
+        [
+          { lsid: 1, ls2id: 99, ls3id: 111 }, // an option this questionnaire does not list
+          { lsid: 2, ls2id: 22, ls3id: 212 }, // "Tidak" with a sub-option of "Ya": not shown, not sent
+          { lsid: 7, ls2id: 71, ls3id: null },
+        ],
+        [{ rwid: 'zz', family: ['tidakada'] }],
+      );
+      expect(page.answers().options).toEqual([null, 1]);
+      expect(page.answers().showSubOptions).toEqual([false, false]);
+      expect(page.answers().subOptions).toEqual([null, null]);
+      expect(page.answers().families).toEqual([
+        [false, false, false],
+        [false, false, false],
+      ]);
+    });
+
+    it('a sub-option is found under another option of its question when not under the chosen one', () => {
+      const page = filled([{ lsid: 1, ls2id: 11, ls3id: 121 }], []); // "Ya" with "Malas" of "Tidak"
+      expect(page.answers().subOptions[0]).toBe('1:0');
+      expect(body(page)).toContainEqual(['ls[0].sub2', '121']);
     });
   });
 
@@ -534,6 +640,113 @@ describe('MyhealthQuestionPage', () => {
       expect(toastTexts()).toHaveLength(1);
       page.submitHP();
       expect(api.callsOf('createHP')).toHaveLength(2);
+    });
+    describe('a creation answered without an id', () => {
+      it('adopts the one id the history did not list before: stores it and reports success', async () => {
+        history = [9, 8];
+        const page = open();
+        page.submitHP();
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(1);
+        history = [12, 9, 8];
+        submissions[0].next({ ok: true });
+        await flush();
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(2);
+        expect(TestBed.inject(DataService).getDemoId()).toBe('12');
+        expect(alerts.map((a) => a.message)).toEqual(['My Health Profile has been processed']);
+        alerts[0].buttons[0].handler();
+        expect(navigate).toHaveBeenCalledWith(['/myhealth-result'], { queryParams: { demoid: '12' } });
+        page.submitHP();
+        expect(api.callsOf('updateHP')).toContainEqual([page.getFormData(), '12']);
+      });
+
+      it('a successful answer whose body could not be read is looked up the same way', async () => {
+        const page = open();
+        page.submitHP();
+        history = [5];
+        submissions[0].error({ status: 200, statusText: 'OK', url: '', error: 'Created' });
+        await flush();
+        expect(TestBed.inject(DataService).getDemoId()).toBe('5');
+        expect(toastTexts()).toEqual([]);
+      });
+
+      it('with no new id in the history asks to try again, and the retry looks once more before sending', async () => {
+        history = [9];
+        const page = open();
+        page.submitHP();
+        submissions[0].next({});
+        await flush();
+        expect(toastTexts()).toEqual([
+          ['Your health profile was not confirmed by the service. Please try again.', { color: 'dark' }],
+        ]);
+        expect(TestBed.inject(DataService).getDemoId()).toBeNull();
+
+        // The profile turned up in the history meanwhile: the retry adopts it and sends nothing.
+        history = [10, 9];
+        page.submitHP();
+        expect(api.callsOf('createHP')).toHaveLength(1);
+        expect(TestBed.inject(DataService).getDemoId()).toBe('10');
+      });
+    });
+
+    it('when the history cannot be read first, sends no creation and says why', async () => {
+      let reads = 0;
+      api.answer('getMyhealthHistory', {
+        each: () =>
+          ++reads === 1
+            ? new Observable((subscriber) =>
+                subscriber.error({ status: 503, statusText: 'Service Unavailable' }),
+              )
+            : of([]),
+      });
+      const page = open();
+      page.submitHP();
+      await flush();
+      expect(api.callsOf('createHP')).toHaveLength(0);
+      expect(toastTexts()).toEqual([['Service Unavailable', { color: 'dark' }]]);
+      page.submitHP();
+      expect(api.callsOf('createHP')).toHaveLength(1);
+    });
+
+    describe('after the member closed the overlay of a request that never answers', () => {
+      it('takes "Submit" again; a creation still pending is looked up before a new one goes out', async () => {
+        history = [3];
+        const page = open();
+        page.submitHP();
+        page.submitHP();
+        expect(api.callsOf('createHP')).toHaveLength(1);
+        overlayClosed.next();
+
+        // Not in the history yet: a new creation goes out.
+        page.submitHP();
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(2);
+        expect(api.callsOf('createHP')).toHaveLength(2);
+        overlayClosed.next();
+
+        // Now it is: adopted, and nothing more is sent.
+        history = [4, 3];
+        page.submitHP();
+        expect(api.callsOf('createHP')).toHaveLength(2);
+        expect(TestBed.inject(DataService).getDemoId()).toBe('4');
+        await flush();
+        expect(alerts.map((a) => a.message)).toEqual(['My Health Profile has been processed']);
+
+        // The first creation's late answer names the same profile: no second alert.
+        submissions[0].next({ id: 4 });
+        await flush();
+        expect(alerts).toHaveLength(1);
+      });
+
+      it('an update is sent again, since it cannot duplicate anything', () => {
+        TestBed.inject(DataService).setDemoId(7);
+        const page = open();
+        page.submitHP();
+        page.submitHP();
+        expect(api.callsOf('updateHP')).toHaveLength(1);
+        overlayClosed.next();
+        page.submitHP();
+        expect(api.callsOf('updateHP')).toHaveLength(2);
+        expect(api.callsOf('getMyhealthHistory')).toHaveLength(0);
+      });
     });
   });
 });

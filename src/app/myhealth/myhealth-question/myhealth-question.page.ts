@@ -10,10 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
-import { LabAnswer, LastHealthResult } from '../../core/api/records';
+import { LabAnswer, LastHealthResult, LifestyleOption } from '../../core/api/records';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 import { list, text } from '../../core/values';
 import {
@@ -23,8 +24,11 @@ import {
   emptyAnswers,
   formEntries,
   formText,
+  showsSubOptions,
 } from '../shared/health-form';
 import { NumberEntryComponent } from '../shared/number-entry.component';
+import { withPreviousChoices } from '../shared/previous-answers';
+import { ProfileCreation } from '../shared/profile-creation';
 import {
   BasicChoiceKey,
   BasicEntryKey,
@@ -86,7 +90,9 @@ export class MyhealthQuestionPage implements OnInit {
 
   /** The profile this opening updates; null until one exists (read at opening, or created here). */
   private profileId: string | null = null;
-  private submitting = false;
+  /** "Submit" sends nothing while its request runs, unless the member closed the overlay. */
+  private readonly submitting = pendingGuard();
+  private readonly creation = new ProfileCreation(this.api);
 
   ngOnInit(): void {
     this.lists = parseQuestionLists(this.labs(), this.lifeStyles(), this.riwayats());
@@ -147,18 +153,18 @@ export class MyhealthQuestionPage implements OnInit {
   }
 
   /**
-   * A tap on a lifestyle option: chooses it and sets the shared sub-option flag when the
-   * option is "Ya"; any other option clears the flag and with it every sub-option choice.
+   * A tap on a lifestyle option, also on the one already chosen: chooses it and shows
+   * that step's sub-options when the option is "Ya". Any other option hides them and
+   * drops that step's sub-option; the other steps keep theirs.
    */
   setLS(question: number, option: number): void {
     blurEntries();
-    const chosen = list<{ ls2Item?: unknown }>(this.lists.lifeStyles[question]?.ls2)[option];
-    const show = text(chosen?.ls2Item) === 'Ya';
+    const show = showsSubOptions(list<LifestyleOption>(this.lists.lifeStyles[question]?.ls2)[option]);
     this.answers.update((a) => ({
       ...a,
       options: replaceAt(a.options, question, option),
-      showSubOptions: show,
-      subOptions: show ? a.subOptions : a.subOptions.map(() => null),
+      showSubOptions: replaceAt(a.showSubOptions, question, show),
+      subOptions: show ? a.subOptions : replaceAt(a.subOptions, question, null),
     }));
   }
 
@@ -189,40 +195,32 @@ export class MyhealthQuestionPage implements OnInit {
 
   /**
    * Updates the profile this opening knows of, or creates one. A created profile is the
-   * one later taps update; taps while a request is pending are ignored.
+   * one later taps update. A creation is never sent twice for one profile: see
+   * `ProfileCreation`.
    */
   submitHP(): void {
-    if (this.submitting) {
+    if (this.submitting.pending) {
       return;
     }
-    this.submitting = true;
     const body = this.getFormData();
     const id = this.profileId;
     if (id !== null) {
-      this.api.updateHP(body, id).subscribe({
-        next: () => {
-          this.submitting = false;
-          void this.presentAlert('My Health Profile has been updated.', id);
-        },
-        error: (error: unknown) => this.onSubmitFailure(error),
-      });
+      this.api
+        .updateHP(body, id)
+        .pipe(this.submitting.hold())
+        .subscribe({
+          next: () => void this.presentAlert('My Health Profile has been updated.', id),
+          error: (error: unknown) => this.onSubmitFailure(error),
+        });
       return;
     }
-    this.api.createHP(body).subscribe({
-      next: (result) => {
-        this.submitting = false;
-        const created = text((result as { id?: unknown } | null)?.id);
-        if (created === '') {
-          this.logger.debug('createHP answered without an id', result);
-          this.presentToast(NO_PROFILE_ID);
-          return;
-        }
-        this.data.setDemoId(created);
-        this.profileId = created;
-        void this.presentAlert('My Health Profile has been processed', created);
-      },
-      error: (error: unknown) => this.onSubmitFailure(error),
-    });
+    this.creation
+      .create(body)
+      .pipe(this.submitting.hold())
+      .subscribe({
+        next: (created) => this.onCreated(created),
+        error: (error: unknown) => this.onSubmitFailure(error),
+      });
   }
 
   /** Fills in the member's last answers; they replace whatever has been typed in the fields they fill. */
@@ -263,8 +261,28 @@ export class MyhealthQuestionPage implements OnInit {
         const found = labAnswers.find((answer) => text(answer.labid) === text(question.id));
         return found && found.labval !== undefined && found.labval !== null ? text(found.labval) : a.labs[i];
       });
-      return { ...a, entries, choices, labs };
+      return withPreviousChoices(
+        { ...a, entries, choices, labs },
+        this.lists,
+        record.lsResult,
+        record.rwResult,
+      );
     });
+  }
+
+  private onCreated(created: string): void {
+    if (created === '') {
+      this.logger.debug('createHP answered without an id');
+      this.presentToast(NO_PROFILE_ID);
+      return;
+    }
+    if (created === this.profileId) {
+      // The late answer of a creation that a later tap found and adopted already.
+      return;
+    }
+    this.data.setDemoId(created);
+    this.profileId = created;
+    void this.presentAlert('My Health Profile has been processed', created);
   }
 
   private async presentAlert(message: string, demoid: string): Promise<void> {
@@ -284,7 +302,6 @@ export class MyhealthQuestionPage implements OnInit {
   }
 
   private onSubmitFailure(error: unknown): void {
-    this.submitting = false;
     const failure = (error ?? {}) as Partial<ServiceError>;
     this.logger.debug('health profile not sent', failure.status);
     const statusText = typeof failure.statusText === 'string' ? failure.statusText.trim() : '';

@@ -11,6 +11,11 @@ export const FAMILY_TICKS = [
 
 export type FamilyTicks = [boolean, boolean, boolean];
 
+/** Choosing the option "Ya" shows its question's sub-options. */
+export function showsSubOptions(option: { ls2Item?: unknown } | undefined): boolean {
+  return text(option?.ls2Item) === 'Ya';
+}
+
 /** What the member answered; the empty text means "not chosen" for the choices. */
 export interface Answers {
   entries: Record<BasicEntryKey, string>;
@@ -19,8 +24,8 @@ export interface Answers {
   options: (number | null)[];
   /** Per lifestyle question: the chosen sub-option as "optionIndex:subIndex", or null. */
   subOptions: (string | null)[];
-  /** Shared by all lifestyle steps: whether sub-options are shown. */
-  showSubOptions: boolean;
+  /** Per lifestyle question: whether its sub-options are shown ("Ya" chosen on that step). */
+  showSubOptions: boolean[];
   families: FamilyTicks[];
   labs: string[];
 }
@@ -31,7 +36,7 @@ export function emptyAnswers(lists: QuestionLists): Answers {
     choices: { statusNikah: '', statusAnak: '', golDarah: '' },
     options: lists.lifeStyles.map(() => null),
     subOptions: lists.lifeStyles.map(() => null),
-    showSubOptions: false,
+    showSubOptions: lists.lifeStyles.map(() => false),
     families: lists.riwayats.map((): FamilyTicks => [false, false, false]),
     labs: lists.labs.map(() => ''),
   };
@@ -57,7 +62,7 @@ export function formEntries(lists: QuestionLists, answers: Answers): [string, st
     if (chosen !== null && chosen !== undefined && options[chosen]) {
       add(`ls[${i}].sub`, options[chosen].id);
     }
-    const sub = answers.showSubOptions ? subOption(options, answers.subOptions[i]) : null;
+    const sub = answers.showSubOptions[i] ? subOption(options, answers.subOptions[i]) : null;
     if (sub) {
       add(`ls[${i}].sub2`, sub.id);
     }
@@ -74,6 +79,7 @@ export function formEntries(lists: QuestionLists, answers: Answers): [string, st
     add(`lab[${i}].id`, question.id);
     add(`lab[${i}].labValue`, answers.labs[i]);
   });
+  // The service's form has always carried this empty pair between the answers and the counts.
   add('', '');
   add('labCount', lists.labs.length);
   add('lsCount', lists.lifeStyles.length);
