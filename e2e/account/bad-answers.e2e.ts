@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
+import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
@@ -33,6 +34,13 @@ function toastText(bad: BadAnswer, fallback: string): string {
   const json = typeof bad.answer === 'function' ? undefined : bad.answer.json;
   const message = (json as { message?: unknown } | undefined)?.message;
   return typeof message === 'string' ? message : fallback;
+}
+
+/** The toast of a failed password reset or change. */
+function passwordToast(bad: BadAnswer): string {
+  return typeof bad.answer !== 'function' && bad.answer.abort
+    ? 'Tidak dapat terhubung. Periksa koneksi internet Anda.'
+    : 'Permintaan gagal. Silakan coba lagi.';
 }
 
 /** Sign-up, reset and change read no result: any 2xx answer is their success, whatever its body. */
@@ -120,8 +128,10 @@ test.describe('account screens survive bad service answers', () => {
         if (redirects(bad)) {
           await expect(page).toHaveURL(/\/login$/);
         } else {
-          // The checkbox and both buttons work as usual.
+          // The checkbox and both buttons work as usual, beside the failure if there was one.
           const policy = page.locator('app-policy');
+          if (bad.fails) await expectFailureState(policy, reasonFor(bad));
+          else await expectNoFailureState(page);
           await policy.getByRole('checkbox', { name: /Saya telah membaca/ }).click();
           await expect(policy.getByRole('button', { name: 'SETUJU', exact: true })).toBeEnabled();
           await policy.getByRole('button', { name: 'TIDAK SETUJU' }).click();
@@ -203,8 +213,9 @@ test.describe('account screens survive bad service answers', () => {
         } else if (redirects(bad)) {
           await expect(page).toHaveURL(/\/login$/);
         } else {
-          // Only logged: no alert, and the guest stays on the form.
+          // No alert, a toast that says why, and the guest stays on the form.
           await expect(page.locator('ion-alert')).toHaveCount(0);
+          await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', passwordToast(bad));
           await expect(page).toHaveURL(/\/forgot$/);
         }
         await expectNavigable(page);
@@ -233,6 +244,7 @@ test.describe('account screens survive bad service answers', () => {
           await expect(page).toHaveURL(/\/login$/);
         } else {
           await expect(page.locator('ion-alert')).toHaveCount(0);
+          await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', passwordToast(bad));
           await expect(page).toHaveURL(/\/change-password$/);
         }
         await expectNavigable(page);
@@ -254,6 +266,7 @@ test.describe('account screens survive bad service answers', () => {
           await expect(page).toHaveURL(/\/login$/);
         } else if (bad.fails) {
           await expect(catalogue.locator('.swiper-slide')).toHaveCount(0);
+          await expectFailureState(catalogue, reasonFor(bad));
         } else if (bad.shownAsText) {
           await expect(catalogue.getByText(bad.shownAsText).first()).toBeAttached();
         }

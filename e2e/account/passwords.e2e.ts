@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
 import { readStorage, seedStorage } from '../support/mock-service';
-import { settled } from '../support/settle';
 
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -54,12 +53,18 @@ test.describe('password reset', () => {
     );
   });
 
-  test('a failed reset shows nothing and keeps the address', async ({ page, service }) => {
+  test('a failed reset says so in a toast, shows no alert and keeps the address', async ({
+    page,
+    service,
+  }) => {
     service.answer('guest/resetPassword', { status: 500, json: { message: 'down' } });
     await email(page).fill('dewi@mail.com');
     await send(page).click();
     await expect.poll(() => service.sent('guest/resetPassword').length).toBe(1);
-    await settled(page);
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Permintaan gagal. Silakan coba lagi.',
+    );
     await expect(alert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/forgot$/);
     await expect(email(page)).toHaveValue('dewi@mail.com');
@@ -132,13 +137,16 @@ test.describe('password change', () => {
     }
   });
 
-  test('a failed change shows nothing', async ({ page, service }) => {
+  test('a failed change says so in a toast and shows no alert', async ({ page, service }) => {
     service.answer('changePassword', { status: 500, json: { message: 'down' } });
     await field(page, 'New Password *').fill('rahasia2');
     await field(page, 'Retype Password *').fill('rahasia2');
     await change(page).click();
     await expect.poll(() => service.sent('changePassword').length).toBe(1);
-    await settled(page);
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Permintaan gagal. Silakan coba lagi.',
+    );
     await expect(alert(page)).toHaveCount(0);
   });
 });

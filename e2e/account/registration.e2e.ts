@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { REASONS, expectFailureState } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, readStorage } from '../support/mock-service';
 import {
@@ -214,7 +215,7 @@ test.describe('registration', () => {
     expect(section!.width).toBe(content!.width);
   });
 
-  test('a failed privacy request shows only the box and the buttons; agreeing still registers', async ({
+  test('a failed privacy request shows the failure where the sections would be; agreeing still registers', async ({
     page,
     service,
   }) => {
@@ -225,6 +226,7 @@ test.describe('registration', () => {
     await openRegistration(page);
     await submitToPolicy(page);
     await expect(policyScreen(page).locator('app-rich-text')).toHaveCount(0);
+    await expectFailureState(policyScreen(page), REASONS.service);
     await agreeBox(page).click();
     await setuju(page).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -297,7 +299,8 @@ test.describe('date of birth picker', () => {
     picker(page).locator(`.calendar-day[data-day="${n}"][data-month="2"][data-year="2000"]`);
 
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2000-02-10T09:00:00+14:00'));
+    // Today is the leap day itself: later days cannot be picked for a birth date.
+    await page.clock.setFixedTime(new Date('2000-02-29T09:00:00+14:00'));
     await openRegistration(page);
   });
 

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { OPEN_ALERT, OPEN_POPOVER } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
+import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockAnswer, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
@@ -183,8 +184,12 @@ test.describe('coverage screens survive bad answers', () => {
           if (bad.fails) {
             await expect(screen.rows(page)).toHaveCount(0);
             await expect(page.locator('ion-toast')).toHaveCount(0);
+            // A failure says so where the list would be; it never reads as "nothing there".
+            await expectFailureState(page, reasonFor(bad));
             if (screen.operation === 'getClaims')
-              await expect(page.getByText('No history found')).toBeVisible();
+              await expect(page.getByText('No history found')).toHaveCount(0);
+          } else {
+            await expectNoFailureState(page);
           }
           if (bad.shownAsText && screen.textsOnScreen !== false) {
             await expect(page.getByText(bad.shownAsText).first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { REASONS, expectFailureState, expectNoFailureState } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, readStorage, seedStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
@@ -168,9 +169,6 @@ test.describe('membership and coverage', () => {
   for (const [name, answer] of [
     ['an empty list', { json: [] }],
     ['a first responseCode "404"', { json: [{ responseCode: '404' }, CLAIMS[0]] }],
-    ['a 500 answer', { status: 500, json: { message: 'boom' } }],
-    ['no answer', { abort: true }],
-    ['a body that is not JSON', { body: 'not json', contentType: 'text/plain' }],
   ] as const) {
     test(`claims: ${name} shows "No history found"`, async ({ page, service }) => {
       service.answer('getBenefits', { json: BENEFITS });
@@ -185,6 +183,24 @@ test.describe('membership and coverage', () => {
     });
   }
 
+  for (const [name, answer, reason] of [
+    ['a 500 answer', { status: 500, json: { message: 'boom' } }, REASONS.service],
+    ['no answer', { abort: true }, REASONS.offline],
+    ['a body that is not JSON', { body: 'not json', contentType: 'text/plain' }, REASONS.service],
+  ] as const) {
+    test(`claims: ${name} is a failure, never "No history found"`, async ({ page, service }) => {
+      service.answer('getBenefits', { json: BENEFITS });
+      service.answer('getClaims', answer);
+      await signedIn(page, { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' });
+      await page.goto('/covtabs/claim');
+      const claims = page.locator('app-claim');
+      await expect.poll(() => service.sent('getClaims').length).toBe(1);
+      await expectFailureState(claims, reason);
+      await expect(claims.getByText('No history found')).toHaveCount(0);
+      await expect(claims.getByRole('button', { name: 'SEE DETAIL' })).toHaveCount(0);
+    });
+  }
+
   test('screens survive failing and odd answers with empty lists', async ({ page, service }) => {
     service.answer('getDependent', { status: 500, json: { message: 'boom' } });
     service.answer('getPlan', { json: { planId: 'P-01' } });
@@ -194,9 +210,12 @@ test.describe('membership and coverage', () => {
     await page.goto('/dependent');
     await expect(page.getByRole('button', { name: 'Siti Rahayu' })).toBeVisible();
     await expect.poll(() => service.sent('getDependent').length).toBe(1);
+    // The failure stands in the dependants' section; the principal's row still works.
+    await expectFailureState(page.locator('app-dependent'), REASONS.service);
     await page.getByRole('button', { name: 'Siti Rahayu' }).click();
     await expect.poll(() => service.sent('getPlan').length).toBe(1);
     await expect(page.locator('app-plan ion-item')).toHaveCount(0);
+    await expectNoFailureState(page);
     await page.goto('/covtabs/benefit');
     await expect.poll(() => service.sent('getBenefits').length).toBe(1);
     await expect(page.locator('app-benefit ion-item')).toHaveCount(0);

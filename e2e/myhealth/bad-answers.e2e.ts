@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
+import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { expect, test } from '../support/fixtures';
 import { MockService, readStorage, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
@@ -127,9 +128,9 @@ test.describe('My Health screens survive bad answers', () => {
           await waitFor(page, service, operation);
           if (await openedLogin(page, bad)) return;
           if (bad.fails) {
-            // The questionnaire is not opened and nothing is shown.
+            // The questionnaire is not opened; a toast tells why.
             await expect(page).toHaveURL(/\/my-health$/);
-            await expect(page.locator('ion-toast')).toHaveCount(0);
+            await expectToast(page, reasonFor(bad));
             await expectQuiet(page);
             await back(page, 'app-my-health', /\/home$/);
             return;
@@ -162,7 +163,7 @@ test.describe('My Health screens survive bad answers', () => {
           json.some((entry) => entry && typeof entry === 'object' && !Array.isArray(entry));
         if (bad.fails) {
           await expect(page).toHaveURL(/\/my-health$/);
-          await expect(page.locator('ion-toast')).toHaveCount(0);
+          await expectToast(page, reasonFor(bad));
         } else if (hasEntry) {
           await expect(page).toHaveURL(/\/myhealth-result\?demoid=/);
           await expectQuiet(page);
@@ -287,6 +288,9 @@ test.describe('My Health screens survive bad answers', () => {
             await expect(entries).toHaveCount(0);
             await expect(page.locator('app-rich-text')).toHaveCount(0);
             await expect(page.locator('ion-toast')).toHaveCount(0);
+            await expectFailureState(page, reasonFor(bad));
+          } else {
+            await expectNoFailureState(page);
           }
           // Every entry opens, whatever its record held.
           for (let i = 0; i < (await entries.count()); i++) {

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
-import { animationsSettled, settled } from '../support/settle';
+import { animationsSettled } from '../support/settle';
 
 test.describe('My Health overview', () => {
   test('shows both tiles with their headings in capitals', async ({ page }) => {
@@ -49,16 +49,18 @@ test.describe('My Health overview', () => {
     expect(JSON.parse(url.searchParams.get('riwayats')!)).toEqual(RIWAYATS);
   });
 
-  test('one failed list leaves the overview as it was', async ({ page, service }) => {
+  test('one failed list leaves the overview as it was and tells why', async ({ page, service }) => {
     service.answer('labs', { json: LABS });
     service.answer('lifestyles', { json: LIFESTYLES });
     service.answer('riwayat', { status: 500, json: { message: 'down' } });
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Pertanyaan' }).click();
     await expect.poll(() => service.sent('riwayat').length).toBe(1);
-    await settled(page);
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Layanan sedang bermasalah. Coba lagi nanti.',
+    );
     await expect(page).toHaveURL(/\/my-health$/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('"Hasil" with an empty history shows the two-line toast and opens nothing', async ({
@@ -86,13 +88,12 @@ test.describe('My Health overview', () => {
     await expect(page.getByRole('button', { name: /Basic Info/ })).toBeVisible();
   });
 
-  test('a failed history request shows nothing', async ({ page, service }) => {
+  test('a failed history request tells why in a toast and the overview stays', async ({ page, service }) => {
     service.answer('getHistory', { abort: true });
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Hasil' }).click();
     await expect.poll(() => service.sent('getHistory').length).toBe(1);
-    await settled(page);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Periksa koneksi internet Anda.');
     await expect(page).toHaveURL(/\/my-health$/);
   });
 });

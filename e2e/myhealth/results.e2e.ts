@@ -1,3 +1,4 @@
+import { REASONS, expectFailureState, expectNoFailureState } from '../support/failure-state';
 import { expect, test } from '../support/fixtures';
 import { settled } from '../support/settle';
 
@@ -130,13 +131,13 @@ test.describe('health results', () => {
     expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
   });
 
-  for (const answer of [
-    { status: 500, json: { message: 'x' } },
-    { abort: true },
-    { body: 'not json' },
-    { json: { id: 1 } },
-  ]) {
-    test(`a lab answer ${JSON.stringify(answer)} shows the head band and no list`, async ({
+  for (const [answer, reason] of [
+    [{ status: 500, json: { message: 'x' } }, REASONS.service],
+    [{ abort: true }, REASONS.offline],
+    [{ body: 'not json' }, REASONS.service],
+    [{ json: { id: 1 } }, null],
+  ] as const) {
+    test(`a lab answer ${JSON.stringify(answer)} shows the head band, no list and ${reason ?? 'no failure'}`, async ({
       page,
       service,
     }) => {
@@ -144,9 +145,11 @@ test.describe('health results', () => {
       await page.goto('/laboratory?demoid=5');
       await expect(page.getByRole('heading', { level: 1, name: 'Laboratory' })).toBeVisible();
       await expect.poll(() => service.sent('getLabResult').length).toBe(1);
-      await settled(page);
+      if (reason) await expectFailureState(page.locator('app-laboratory'), reason);
+      else await expect(page.locator('app-laboratory app-list-skeleton')).toHaveCount(0);
       await expect(page.locator('app-result-accordion li')).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
+      if (!reason) await expectNoFailureState(page);
     });
   }
 });

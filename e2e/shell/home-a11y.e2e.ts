@@ -9,6 +9,7 @@ import {
   expectTouchTargets,
 } from '../support/axe';
 import { LONG_TEXT, badAnswers } from '../support/bad-answers';
+import { expectFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
@@ -117,7 +118,9 @@ test.describe('profile home and side menu: accessibility and bad answers', () =>
           return;
         }
         await expect(page).toHaveURL(/\/home$/);
-        await expect(page.getByText('CONTACT INFORMATION')).toBeVisible();
+        // A failure stands where the card would be; any answer shows the card.
+        if (bad.fails) await expectFailureState(page.locator('app-home'), reasonFor(bad));
+        else await expect(page.getByText('CONTACT INFORMATION')).toBeVisible();
         if (bad.shownAsText) await expect(page.getByText(bad.shownAsText).first()).toBeVisible();
         await expectNoXss(page);
         await openMenu(page);

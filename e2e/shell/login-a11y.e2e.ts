@@ -27,13 +27,24 @@ async function signIn(page: Page): Promise<void> {
 }
 
 const SERVER_TROUBLE = 'Something wrong with our server';
-/** The toasts the login screen shows, by failing status; other failures show nothing. */
-const LOGIN_TOASTS: Record<number, string> = { 401: 'Invalid username or password', 500: SERVER_TROUBLE };
-const MEMBER_TOASTS: Record<number, string> = { 500: SERVER_TROUBLE };
+const SIGN_IN_FAILED = 'Masuk gagal. Silakan coba lagi.';
+const CANNOT_CONNECT = 'Tidak dapat terhubung. Periksa koneksi internet Anda.';
+/** The toasts the login screen shows for a failed request, by status (0: no answer). */
+const LOGIN_TOASTS: Record<number, string> = {
+  401: 'Invalid username or password',
+  500: SERVER_TROUBLE,
+  0: CANNOT_CONNECT,
+  403: 'Akun Anda tidak dapat digunakan. Hubungi layanan pelanggan.',
+  429: 'Terlalu banyak percobaan. Coba lagi beberapa menit lagi.',
+};
+/** After a good login a failed member request is no wrong password. */
+const MEMBER_TOASTS: Record<number, string> = { 500: SERVER_TROUBLE, 0: CANNOT_CONNECT };
 
+/** Every failure says what went wrong; a status without its own text gets the general one. */
 function toastFor(bad: BadAnswer, toasts: Record<number, string>): string | undefined {
-  const status = typeof bad.answer === 'function' ? undefined : bad.answer.status;
-  return status === undefined ? undefined : toasts[status];
+  if (!bad.fails || typeof bad.answer === 'function') return undefined;
+  const status = bad.answer.abort ? 0 : (bad.answer.status ?? 200);
+  return toasts[status] ?? SIGN_IN_FAILED;
 }
 
 /** After any answer the member can still move: back to landing from login, or out through the menu from home. */

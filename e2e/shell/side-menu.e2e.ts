@@ -164,14 +164,15 @@ test.describe('side menu and helpline call', () => {
     });
   }
 
-  test('a failed Emergency Call shows no alert', async ({ page, service }) => {
+  test('a failed Emergency Call still offers the built-in helpline', async ({ page, service }) => {
     service.answer('getDoctorPhone', { status: 500, body: 'down', contentType: 'text/plain' });
     await page.goto('/home');
     await openMenu(page);
     await menuEntry(page, 'Emergency Call').click();
     await expect.poll(() => service.sent('getDoctorPhone').length).toBe(1);
-    await settled(page);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByRole('heading', { name: 'Butuh bantuan?' })).toBeVisible();
+    await expect(alert.getByRole('button')).toHaveText(['Call', 'Cancel']);
     await expect(page).toHaveURL(/\/home$/);
   });
 });

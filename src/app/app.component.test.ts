@@ -93,9 +93,9 @@ describe('AppComponent', () => {
 });
 
 describe('route table', () => {
-  it('the empty path, matched whole, redirects to landing and there is no catch-all', () => {
+  it('the empty path, matched whole, redirects to landing; the catch-all comes last', () => {
     expect(routes[0]).toEqual({ path: '', redirectTo: 'landing', pathMatch: 'full' });
-    expect(routes.some((route) => route.path === '**')).toBe(false);
+    expect(routes.findIndex((route) => route.path === '**')).toBe(routes.length - 1);
   });
 
   it.each<[string, unknown]>([
@@ -109,11 +109,19 @@ describe('route table', () => {
     expect(await route!.loadComponent!()).toBe(screen);
   });
 
-  it('with the app configuration, a navigation to a route that does not exist is logged, not thrown', async () => {
+  it.each([
+    ['without a token', null, '/landing'],
+    ['with a stored token', 'tok-1', '/home'],
+    ['with an empty token', '', '/landing'],
+  ])('an address that names no screen, %s, leads to %s and is logged', async (_case, token, target) => {
+    if (token !== null) localStorage.setItem('access_token', token);
     TestBed.configureTestingModule({ providers: [...appConfig.providers] });
     const logger = TestBed.inject(Logger);
     const debug = vi.spyOn(logger, 'debug').mockImplementation(() => undefined);
-    await expect(TestBed.inject(Router).navigateByUrl('/no-such-screen')).resolves.toBe(false);
-    expect(debug.mock.calls.some(([line]) => line === 'navigation failed')).toBe(true);
+    const router = TestBed.inject(Router);
+    await expect(router.navigateByUrl('/no-such/screen?x=1')).resolves.toBe(true);
+    expect(router.url).toBe(target);
+    expect(debug.mock.calls).toContainEqual(['no screen for address', '/no-such/screen', { x: '1' }]);
+    localStorage.clear();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -41,10 +41,6 @@ export class AppComponent {
     { initialValue: false },
   );
 
-  constructor() {
-    this.prefetch.start();
-  }
-
   protected readonly entries: MenuEntry[] = [
     { title: 'Home', icon: 'assets/icon/home.svg', open: () => this.home() },
     { title: 'Plan and Coverage', icon: 'assets/icon/plan.svg', open: () => this.dependent() },
@@ -53,6 +49,27 @@ export class AppComponent {
     { title: 'Emergency Call', icon: 'assets/icon/telephone.svg', open: () => this.callDoctor() },
     { title: 'Notification', icon: 'assets/icon/notification.svg', open: () => this.notification() },
   ];
+
+  /** The menu's actions, once loaded; a failed load (offline on the web) is tried again. */
+  private actions: Promise<typeof import('./core/shell/shell-actions.service')> | null = null;
+
+  constructor() {
+    this.prefetch.start();
+    // Loaded once the app is idle, so that "Emergency Call" still works when the network goes.
+    afterNextRender(() => {
+      const load = () => void this.loadActions().catch(() => undefined);
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(load);
+      } else {
+        setTimeout(load, 1);
+      }
+    });
+  }
+
+  /** The menu is opening: make sure its actions are there before a tap. */
+  prepareActions(): void {
+    void this.loadActions().catch(() => undefined);
+  }
 
   home(): void {
     void this.nav.navigateRoot(URLS.home);
@@ -86,13 +103,22 @@ export class AppComponent {
     void this.router.navigateByUrl(URLS.changePassword);
   }
 
-  /** Logout and the helpline call load with their alerts on first use, keeping them out of start-up. */
+  /** Logout and the helpline call load with their alerts after start-up, keeping them out of it. */
   private async withActions(act: (actions: ShellActions) => unknown): Promise<void> {
     try {
-      const { ShellActions } = await import('./core/shell/shell-actions.service');
+      const { ShellActions } = await this.loadActions();
       await act(this.injector.get(ShellActions));
     } catch (error: unknown) {
       this.logger.debug('menu action failed', error);
     }
+  }
+
+  private loadActions(): Promise<typeof import('./core/shell/shell-actions.service')> {
+    this.actions ??= import('./core/shell/shell-actions.service').catch((error: unknown) => {
+      this.actions = null;
+      this.logger.debug('menu actions could not load', error);
+      throw error;
+    });
+    return this.actions;
   }
 }

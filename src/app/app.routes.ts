@@ -4,12 +4,13 @@ import { accountRoutes } from './account/account.routes';
 import { memberRoutes } from './core/biometric/biometric.guard';
 import { coverageRoutes } from './coverage/coverage.routes';
 import { PATHS } from './core/routes';
+import { unknownAddress } from './core/shell/unknown-address';
 import { myhealthRoutes } from './myhealth/myhealth.routes';
 
 /**
- * Every screen is loaded on first use; there is no catch-all route. Member screens ask for
- * the biometric unlock where the member turned it on (the change-password screen is guarded
- * in its own table).
+ * Every screen is loaded on first use; an address that names none is redirected. Member
+ * screens ask for the biometric unlock where the member turned it on (the change-password
+ * screen is guarded in its own table).
  */
 export const routes: Routes = [
   { path: '', redirectTo: PATHS.landing, pathMatch: 'full' },
@@ -20,4 +21,5 @@ export const routes: Routes = [
   ...accountRoutes,
   ...memberRoutes(coverageRoutes),
   ...memberRoutes(myhealthRoutes),
+  { path: '**', redirectTo: unknownAddress },
 ];

@@ -8,15 +8,18 @@ import { renderScreen } from '../../../testing/screen';
 import { FAILURES, FakeApi } from '../../../testing/service-fakes';
 import { BIOMETRIC_PLUGIN, NATIVE_PLATFORM } from '../../core/biometric/biometric-plugin';
 import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
 import { ChangePasswordPage } from './change-password.page';
 
 describe('ChangePasswordPage', () => {
   let api: FakeApi;
   let alerts: { create: Mock<(options: AlertOptions) => Promise<{ present: () => Promise<void> }>> };
+  const toasts = { show: vi.fn() };
   const providers = () => [
     api.provide(),
     { provide: AlertController, useValue: alerts },
     { provide: Logger, useValue: { debug: vi.fn() } },
+    { provide: ToastService, useValue: toasts },
   ];
 
   beforeEach(() => {
@@ -71,14 +74,24 @@ describe('ChangePasswordPage', () => {
     expect(page.form.getRawValue()).toEqual({ newpassword: 'rahasia', rePassword: 'rahasia' });
   });
 
-  it('shows nothing when the change fails', async () => {
-    api.answer('changePwd', { fail: FAILURES['server error'] });
-    const page = create();
-    page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
-    page.submitForm();
-    await Promise.resolve();
-    expect(alerts.create).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['no answer', 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
+    ['server error', 'Permintaan gagal. Silakan coba lagi.'],
+    ['not JSON', 'Permintaan gagal. Silakan coba lagi.'],
+  ] as [keyof typeof FAILURES, string][])(
+    'a failed change (%s) shows the toast %j and no alert',
+    async (failure, toast) => {
+      toasts.show.mockReset().mockResolvedValue(undefined);
+      api.answer('changePwd', { fail: FAILURES[failure] });
+      const page = create();
+      page.form.setValue({ newpassword: 'rahasia', rePassword: 'rahasia' });
+      page.submitForm();
+      await Promise.resolve();
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(toasts.show.mock.calls).toEqual([[toast]]);
+      expect(page.form.getRawValue()).toEqual({ newpassword: 'rahasia', rePassword: 'rahasia' });
+    },
+  );
 
   it('one "Lihat password" box shows both fields', () => {
     const page = create();

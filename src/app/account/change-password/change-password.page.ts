@@ -19,7 +19,9 @@ import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
+import { ToastService } from '../../core/ui/toast.service';
 import { PASSWORD_MIN_LENGTH } from '../register/registration-rules';
+import { passwordFailureText } from '../shared/account-failures';
 
 const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)];
 
@@ -48,6 +50,7 @@ export class ChangePasswordPage {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(Logger);
+  private readonly toasts = inject(ToastService);
   /** Biometric unlock can be turned on and off here, on a phone only. */
   readonly biometric = inject(BiometricUnlock);
   readonly biometricOn = signal(this.biometric.enabled);
@@ -83,7 +86,10 @@ export class ChangePasswordPage {
     }
     this.api.changePwd({ newpassword, rePassword }).subscribe({
       next: () => void this.showAlert('Password Changed', 'You password has updated to the new password'),
-      error: (error: ServiceError) => this.logger.debug('changePassword failed', error.status),
+      error: (error: ServiceError) => {
+        this.logger.debug('changePassword failed', error.status);
+        void this.toasts.show(passwordFailureText(error));
+      },
     });
   }
 

@@ -6,23 +6,27 @@ import type { Mock } from 'vitest';
 
 import { FAILURES, FakeAuth } from '../../../testing/service-fakes';
 import { Logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
 import { ForgotPage } from './forgot.page';
 
 describe('ForgotPage', () => {
   let auth: FakeAuth;
   let alerts: { create: Mock<(options: AlertOptions) => Promise<{ present: () => Promise<void> }>> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let toasts: { show: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     auth = new FakeAuth().answer('resetPassword', { json: {} });
     alerts = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+    toasts = { show: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         auth.provide(),
         { provide: AlertController, useValue: alerts },
         { provide: Router, useValue: router },
         { provide: Logger, useValue: { debug: vi.fn() } },
+        { provide: ToastService, useValue: toasts },
       ],
     });
   });
@@ -59,13 +63,21 @@ describe('ForgotPage', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
   });
 
-  it('shows nothing when the request fails, and keeps the address', async () => {
-    auth.answer('resetPassword', { fail: FAILURES['server error'] });
-    const page = create();
-    page.form.setValue({ email: 'siti@mail.co.id' });
-    page.submitForm();
-    await Promise.resolve();
-    expect(alerts.create).not.toHaveBeenCalled();
-    expect(page.form.getRawValue().email).toBe('siti@mail.co.id');
-  });
+  it.each([
+    ['no answer', 'Tidak dapat terhubung. Periksa koneksi internet Anda.'],
+    ['server error', 'Permintaan gagal. Silakan coba lagi.'],
+    ['not JSON', 'Permintaan gagal. Silakan coba lagi.'],
+  ] as [keyof typeof FAILURES, string][])(
+    'a failed request (%s) shows the toast %j, no alert, and keeps the address',
+    async (failure, toast) => {
+      auth.answer('resetPassword', { fail: FAILURES[failure] });
+      const page = create();
+      page.form.setValue({ email: 'siti@mail.co.id' });
+      page.submitForm();
+      await Promise.resolve();
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(toasts.show.mock.calls).toEqual([[toast]]);
+      expect(page.form.getRawValue().email).toBe('siti@mail.co.id');
+    },
+  );
 });

@@ -19,6 +19,8 @@ import { formValid } from '../../core/forms/form-valid';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
+import { ToastService } from '../../core/ui/toast.service';
+import { passwordFailureText } from '../shared/account-failures';
 
 /** Asks the service to send a new password to an e-mail address. */
 @Component({
@@ -45,6 +47,7 @@ export class ForgotPage {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
+  private readonly toasts = inject(ToastService);
 
   readonly form = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, Validators.email]],
@@ -60,7 +63,10 @@ export class ForgotPage {
     const { email } = this.form.getRawValue();
     this.auth.resetPassword({ email }).subscribe({
       next: () => void this.showSent(),
-      error: (error: ServiceError) => this.logger.debug('resetPassword failed', error.status),
+      error: (error: ServiceError) => {
+        this.logger.debug('resetPassword failed', error.status);
+        void this.toasts.show(passwordFailureText(error));
+      },
     });
   }
 

@@ -109,9 +109,11 @@ describe('LoginPage', () => {
   it.each([
     [401, ['Invalid username or password']],
     [500, ['Something wrong with our server']],
-    [403, []],
-    [400, []],
-    [0, []],
+    [0, ['Tidak dapat terhubung. Periksa koneksi internet Anda.']],
+    [403, ['Akun Anda tidak dapat digunakan. Hubungi layanan pelanggan.']],
+    [429, ['Terlalu banyak percobaan. Coba lagi beberapa menit lagi.']],
+    [400, ['Masuk gagal. Silakan coba lagi.']],
+    [503, ['Masuk gagal. Silakan coba lagi.']],
   ])('a login failure with status %s shows %j and stays', (status, shown) => {
     fill('siti@example.com', 'pw');
     signIn(failWith(status));
@@ -122,8 +124,10 @@ describe('LoginPage', () => {
 
   it.each([
     [500, ['Something wrong with our server']],
-    [401, []],
-    [0, []],
+    // The sign-in itself succeeded: a 401 here is no wrong password.
+    [401, ['Masuk gagal. Silakan coba lagi.']],
+    [0, ['Tidak dapat terhubung. Periksa koneksi internet Anda.']],
+    [503, ['Masuk gagal. Silakan coba lagi.']],
   ])('a member failure with status %s shows %j, keeps the new token and caches nothing', (status, shown) => {
     fill('siti@example.com', 'pw');
     signIn(ok({ access_token: 'tok' }), failWith(status));

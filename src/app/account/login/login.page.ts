@@ -22,8 +22,7 @@ import { URLS } from '../../core/routes';
 import { DataService } from '../../core/storage/data.service';
 import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
-
-const SERVER_TROUBLE = 'Something wrong with our server';
+import { memberAfterSignInFailureText, signInFailureText } from '../shared/account-failures';
 
 @Component({
   selector: 'app-login',
@@ -111,19 +110,13 @@ export class LoginPage {
         },
         error: (error: ServiceError) => {
           this.logger.debug('getMemberDetail failed', error.status);
-          if (error.status === 500) {
-            this.presentToast(SERVER_TROUBLE);
-          }
+          this.presentToast(memberAfterSignInFailureText(error));
         },
       });
   }
 
   private onLoginFailure(error: ServiceError): void {
     this.logger.debug('login failed', error.status);
-    if (error.status === 401) {
-      this.presentToast('Invalid username or password');
-    } else if (error.status === 500) {
-      this.presentToast(SERVER_TROUBLE);
-    }
+    this.presentToast(signInFailureText(error));
   }
 }

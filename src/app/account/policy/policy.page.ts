@@ -15,6 +15,8 @@ import { AuthService } from '../../core/api/auth.service';
 import { Credentials, PrivacySection, RegistrationData } from '../../core/api/records';
 import { ServiceError, serviceMessage } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
@@ -63,6 +65,7 @@ export function readRegistration(json: string | null | undefined): RegistrationD
     IonCheckbox,
     IonButton,
     RichTextComponent,
+    LoadFailureComponent,
   ],
 })
 export class PolicyPage {
@@ -83,6 +86,7 @@ export class PolicyPage {
 
   readonly privacies = signal<PrivacySection[]>([]);
   readonly agreeCheck = signal(false);
+  readonly load = new LoadState<unknown>();
 
   /** Filled just before the login request. */
   loginData: Credentials = { username: '', password: '' };
@@ -93,9 +97,11 @@ export class PolicyPage {
   private signedUp = false;
 
   constructor() {
-    this.api.getPrivacies().subscribe({
-      next: (sections) => this.privacies.set(list<PrivacySection>(sections)),
-      error: (error: ServiceError) => this.logger.debug('getPrivacies failed', error.status),
+    this.load.load({
+      request: () => this.api.getPrivacies(),
+      answer: (sections) => this.privacies.set(list<PrivacySection>(sections)),
+      label: 'getPrivacies',
+      logger: this.logger,
     });
   }
 

@@ -22,10 +22,11 @@ import { Autoplay, Pagination } from 'swiper/modules';
 
 import { ApiService } from '../../core/api/api.service';
 import { ProductDetail } from '../../core/api/records';
-import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { APP_SETTINGS } from '../../core/settings';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { list, text } from '../../core/values';
 import { carouselOptions } from './carousel';
 import { URLS } from '../../core/routes';
@@ -63,7 +64,16 @@ export function webAddress(url: unknown): string {
   // The slider adds its pager dots at run time, outside this template's style scope.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    LoadFailureComponent,
+  ],
 })
 export class ProductPage {
   protected readonly backHref = URLS.landing;
@@ -91,6 +101,8 @@ export class ProductPage {
   /** Slides whose picture failed to load; they show none rather than a broken image. */
   readonly brokenImages = signal<ReadonlySet<number>>(new Set());
 
+  readonly load = new LoadState<unknown>();
+
   private swiper?: Swiper;
 
   constructor() {
@@ -99,12 +111,14 @@ export class ProductPage {
   }
 
   getProductList(): void {
-    this.api.getProductList().subscribe({
-      next: (products) => {
+    this.load.load({
+      request: () => this.api.getProductList(),
+      answer: (products) => {
         this.productList.set(list<ProductDetail>(products));
         afterNextRender({ write: () => this.mountCarousel() }, { injector: this.injector });
       },
-      error: (error: ServiceError) => this.logger.debug('getProductList failed', error),
+      label: 'getProductList',
+      logger: this.logger,
     });
   }
 

@@ -15,6 +15,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
   template: `<ion-datetime
     presentation="date"
     [showDefaultButtons]="true"
+    [max]="today"
     aria-label="Tanggal Lahir"
     (ionChange)="confirmed($event)"
   ></ion-datetime>`,
@@ -22,6 +23,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DobPickerComponent {
+  /** A birth date lies in the past: days after today cannot be picked (the member's own calendar day). */
+  readonly today = localDate(new Date());
+
   /** Receives the confirmed ISO 8601 text; set by the popover's component properties. */
   picked: (iso: string) => void = () => undefined;
 
@@ -31,8 +35,15 @@ export class DobPickerComponent {
 
   confirmed(event: Event): void {
     const value = (event as DatetimeCustomEvent).detail.value;
-    if (typeof value === 'string') {
+    // The calendar already greys out later days; a value set around it is refused as well.
+    if (typeof value === 'string' && value.slice(0, 10) <= this.today) {
       this.picked(value);
     }
   }
+}
+
+/** The calendar day of `moment` where the member is, as "yyyy-MM-dd". */
+export function localDate(moment: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }

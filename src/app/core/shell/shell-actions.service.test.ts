@@ -136,23 +136,32 @@ describe('ShellActions', () => {
       ]);
     });
 
-    it.each([
-      [
-        '500',
-        (r: ReturnType<HttpTestingController['expectOne']>) =>
-          r.flush(null, { status: 500, statusText: 'x' }),
-      ],
-      [
-        'no answer',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
-      ],
-      [
-        'a body that is not JSON',
-        (r: ReturnType<HttpTestingController['expectOne']>) =>
-          r.flush('<html>', { status: 502, statusText: 'x' }),
-      ],
-    ])('a failure (%s) shows no alert and is logged', async (_case, answer) => {
+    type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+    const status =
+      (code: number, body: string | null = null): Answer =>
+      (r) =>
+        r.flush(body, { status: code, statusText: 'x' });
+
+    it.each<[string, Answer]>([
+      ['500', status(500)],
+      ['503', status(503, 'Service Unavailable')],
+      ['429', status(429)],
+      ['no answer', (r) => r.error(new ProgressEvent('error'))],
+      ['a body that is not JSON', status(502, '<html>')],
+    ])('a failure (%s) still offers the built-in helpline, and is logged', async (_case, answer) => {
       await call(answer);
+      expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
+        ['Butuh bantuan?', 'Anda dapat menghubungi helpline Tirena di 021-555123'],
+      ]);
+      const buttons = alerts[0].buttons as unknown as { text: string; handler?: () => unknown }[];
+      expect(buttons.map((button) => button.text)).toEqual(['Call', 'Cancel']);
+      buttons[0].handler!();
+      expect(dial.mock.calls).toEqual([['021555123']]);
+      expect(logged.some(([line]) => line === 'getDoctorPhone failed')).toBe(true);
+    });
+
+    it.each([401, 403])('%i shows no alert: the request pipeline handles it', async (code) => {
+      await call(status(code));
       expect(alerts).toEqual([]);
       expect(logged.some(([line]) => line === 'getDoctorPhone failed')).toBe(true);
     });

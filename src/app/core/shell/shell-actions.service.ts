@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ApiService } from '../api/api.service';
+import { failureStatus } from '../http/failure-reason';
 import { Logger } from '../logger';
 import { DialerService } from '../platform/dialer.service';
 import { APP_SETTINGS } from '../settings';
@@ -29,7 +30,11 @@ export class ShellActions {
     return this.router.navigateByUrl(URLS.landing, { replaceUrl: true });
   }
 
-  /** Only the number of entries in the answer matters; the helpline number is the app's own. */
+  /**
+   * Only the number of entries in the answer matters; the helpline number is the app's
+   * own. So a failed request (offline, the service down) still offers the helpline; only
+   * 401/403 are left to the request pipeline.
+   */
   callDoctor(): void {
     this.api.getDoctorPhone().subscribe({
       next: (phones) => {
@@ -39,7 +44,13 @@ export class ShellActions {
           void this.showNotFoundAlert();
         }
       },
-      error: (error: unknown) => this.logger.debug('getDoctorPhone failed', error),
+      error: (error: unknown) => {
+        this.logger.debug('getDoctorPhone failed', error);
+        const status = failureStatus(error);
+        if (status !== 401 && status !== 403) {
+          void this.showHelpAlert();
+        }
+      },
     });
   }
 

@@ -8,6 +8,9 @@ import { ApiService } from '../../core/api/api.service';
 import { BenefitLine } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { list, text } from '../../core/values';
 import { benefitMaximum } from '../shared/coverage-lines';
 import { storedSelection } from '../shared/coverage-selection';
@@ -23,7 +26,7 @@ interface BenefitEntry {
   templateUrl: 'benefit.page.html',
   styleUrl: 'benefit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel],
+  imports: [IonContent, IonList, IonItem, IonLabel, ListSkeletonComponent, LoadFailureComponent],
 })
 export class BenefitPage {
   private readonly api = inject(ApiService);
@@ -31,6 +34,7 @@ export class BenefitPage {
   private readonly logger = inject(Logger);
 
   readonly benefits = signal<BenefitEntry[]>([]);
+  readonly load = new LoadState<unknown>();
 
   constructor() {
     this.loadBenefits();
@@ -44,18 +48,19 @@ export class BenefitPage {
       return;
     }
     const { planId, birth, card } = selection;
-    const request = birth || card
-      ? this.api.getDependentBenefits(planId, birth, card)
-      : this.api.getBenefits(planId);
-    request.subscribe({
-      next: (answer) =>
+    const request = () =>
+      birth || card ? this.api.getDependentBenefits(planId, birth, card) : this.api.getBenefits(planId);
+    this.load.load({
+      request,
+      answer: (answer) =>
         this.benefits.set(
           list<BenefitLine>(answer).map((line) => ({
             heading: `${text(line.benefitDescription)}[${text(line.benefitCode)}]`,
             maximum: benefitMaximum(line),
           })),
         ),
-      error: (error: unknown) => this.logger.debug('getBenefits failed', error),
+      label: 'getBenefits',
+      logger: this.logger,
     });
   }
 }

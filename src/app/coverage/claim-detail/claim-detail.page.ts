@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,7 +16,7 @@ import { Logger } from '../../core/logger';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Provided per screen: the app-wide setup keeps the popover code out of start-up.
   providers: [PopoverController],
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonFooter],
 })
 export class ClaimDetailPage {
   private readonly popovers = inject(PopoverController);

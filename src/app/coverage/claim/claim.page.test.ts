@@ -49,15 +49,31 @@ describe('ClaimPage', () => {
   });
 
   it.each([
-    ['an empty list', { json: [] }, false],
-    ['a first responseCode "404"', { json: [{ responseCode: '404' }, claim(1)] }, false],
-    ['claims without responseCode', { json: [claim(1)] }, true],
-    ['a failure', { fail: FAILURES['server error'] }, false],
-    ['no answer', { fail: FAILURES['no answer'] }, false],
-    ['null', { json: null }, false],
-    ['an object', { json: claim(1) }, false],
-  ])('dataExists for %s is %s', (_case, answer, exists) => {
-    expect(createPage(answer).page.dataExists()).toBe(exists);
+    ['an empty list', { json: [] }, false, 'loaded'],
+    ['a first responseCode "404"', { json: [{ responseCode: '404' }, claim(1)] }, false, 'loaded'],
+    ['claims without responseCode', { json: [claim(1)] }, true, 'loaded'],
+    ['a failure', { fail: FAILURES['server error'] }, false, 'failed'],
+    ['no answer', { fail: FAILURES['no answer'] }, false, 'failed'],
+    ['a body that is not JSON', { fail: FAILURES['not JSON'] }, false, 'failed'],
+    ['null', { json: null }, false, 'loaded'],
+    ['an object', { json: claim(1) }, false, 'loaded'],
+  ])('dataExists for %s is %s, and the tab is %s', (_case, answer, exists, phase) => {
+    const { page } = createPage(answer);
+    expect(page.dataExists()).toBe(exists);
+    // A failure is a failure, never "No history found".
+    expect(page.load.phase()).toBe(phase);
+  });
+
+  it('"Coba lagi" after a failure sends the same request again and lists the claims', () => {
+    const { page, api } = createPage({ fail: FAILURES['no answer'] });
+    api.answer('getClaims', { json: [claim(1)] });
+    page.load.retry();
+    expect(api.callsOf('getClaims')).toEqual([
+      ['P-01', 'Jan/05/1980', 'C-1'],
+      ['P-01', 'Jan/05/1980', 'C-1'],
+    ]);
+    expect(page.load.phase()).toBe('loaded');
+    expect(page.dataExists()).toBe(true);
   });
 
   it('opens the third claim in a popover at the tap, with its nine values under their names', async () => {

@@ -10,10 +10,14 @@ import { ApiService } from '../../core/api/api.service';
 import { ClaimSummary } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { MeasuredRows } from '../../core/ui/measured-rows';
 import { text } from '../../core/values';
 import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
 import { readClaims } from '../shared/coverage-lines';
+import { popoverPlacement, tappedButton } from '../shared/popover-placement';
 import { storedSelection } from '../shared/coverage-selection';
 
 /** The "Claim History" tab: the claims filed under the stored plan for the stored person. */
@@ -24,7 +28,7 @@ import { storedSelection } from '../shared/coverage-selection';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Provided per screen: the app-wide setup keeps the popover code out of start-up.
   providers: [PopoverController],
-  imports: [ScrollingModule, MeasuredRows, IonContent, IonIcon],
+  imports: [ScrollingModule, MeasuredRows, IonContent, IonIcon, ListSkeletonComponent, LoadFailureComponent],
 })
 export class ClaimPage {
   private readonly api = inject(ApiService);
@@ -34,6 +38,8 @@ export class ClaimPage {
 
   readonly claims = signal<ClaimSummary[]>([]);
   readonly dataExists = signal(false);
+  /** Until the answer, neither the list nor "No history found": the request may still fail. */
+  readonly load = new LoadState<unknown>();
 
   readonly text = text;
   /** Four two-line facts and a button at 14 px; sizes the scroll bar until rows are measured. */
@@ -46,8 +52,16 @@ export class ClaimPage {
     this.loadClaims();
   }
 
-  /** Opens the claim's nine values in a popover anchored at the tapped button. */
+  /**
+   * Opens the claim's nine values in a popover anchored at the tapped button, above or
+   * below it where there is more room and never taller than that room: the rows scroll
+   * inside and "Done" stays in view.
+   */
   async showDetail(event: Event, claim: ClaimSummary): Promise<void> {
+    const button = tappedButton(event);
+    const placement = button
+      ? popoverPlacement(button.getBoundingClientRect(), window.innerHeight)
+      : { side: 'bottom' as const, maxHeight: window.innerHeight - 32 };
     const popover = await this.popovers.create({
       component: ClaimDetailPage,
       componentProps: {
@@ -62,11 +76,13 @@ export class ClaimPage {
         remarks: text(claim.remarks),
       },
       event,
-      side: 'bottom',
+      side: placement.side,
       alignment: 'center',
+      cssClass: 'claim-detail-popover',
       // Ionic marks the popover modal; as a dialog with a name it is announced as one.
       htmlAttributes: { role: 'dialog', 'aria-label': 'Claim detail' },
     });
+    popover.style?.setProperty('--max-height', `${placement.maxHeight}px`);
     await popover.present();
   }
 
@@ -77,13 +93,15 @@ export class ClaimPage {
       return;
     }
     const { planId, birth, card } = selection;
-    this.api.getClaims(planId, birth, card).subscribe({
-      next: (answer) => {
+    this.load.load({
+      request: () => this.api.getClaims(planId, birth, card),
+      answer: (answer) => {
         const { claims, dataExists } = readClaims(answer);
         this.claims.set(claims);
         this.dataExists.set(dataExists);
       },
-      error: (error: unknown) => this.logger.debug('getClaims failed', error),
+      label: 'getClaims',
+      logger: this.logger,
     });
   }
 }

@@ -15,6 +15,9 @@ import { ApiService } from '../../core/api/api.service';
 import { DependentDetail, MemberDetail } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { list, parseRecord, text } from '../../core/values';
 import { URLS, planRoute } from '../../core/routes';
 
@@ -35,6 +38,8 @@ import { URLS, planRoute } from '../../core/routes';
     IonItemDivider,
     IonItem,
     IonLabel,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
 })
 export class DependentPage {
@@ -46,6 +51,7 @@ export class DependentPage {
 
   readonly member = signal<Partial<MemberDetail>>({ fullName: '', employeeId: '', memberType: '' });
   readonly dependents = signal<DependentDetail[]>([]);
+  readonly load = new LoadState<unknown>();
 
   readonly fullName = computed(() => text(this.member().fullName));
 
@@ -71,9 +77,11 @@ export class DependentPage {
   }
 
   private loadDependents(employeeId: unknown): void {
-    this.api.getDependent(employeeId).subscribe({
-      next: (answer) => this.dependents.set(list<DependentDetail>(answer)),
-      error: (error: unknown) => this.logger.debug('getDependent failed', error),
+    this.load.load({
+      request: () => this.api.getDependent(employeeId),
+      answer: (answer) => this.dependents.set(list<DependentDetail>(answer)),
+      label: 'getDependent',
+      logger: this.logger,
     });
   }
 }

@@ -17,6 +17,8 @@ import { MemberDetail, PushRegistration } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DataService } from '../../core/storage/data.service';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { parseRecord, text } from '../../core/values';
 import { URLS } from '../../core/routes';
 
@@ -41,6 +43,7 @@ interface CardRow {
     IonIcon,
     IonContent,
     IonFooter,
+    LoadFailureComponent,
   ],
 })
 export class HomePage {
@@ -51,6 +54,7 @@ export class HomePage {
   private readonly logger = inject(Logger);
 
   readonly member = signal<Partial<MemberDetail>>({ fullName: '' });
+  readonly load = new LoadState<unknown>();
 
   readonly fullName = computed(() => text(this.member().fullName));
   readonly gender = computed(() => text(this.member().gender));
@@ -100,14 +104,17 @@ export class HomePage {
     const cached = this.data.getMemberDetails();
     if (cached !== null) {
       this.member.set(parseRecord<MemberDetail>(cached));
+      this.load.settle();
       return;
     }
-    this.api.getMemberDetail().subscribe({
-      next: (member) => {
+    this.load.load({
+      request: () => this.api.getMemberDetail(),
+      answer: (member) => {
         this.member.set(parseRecord<MemberDetail>(JSON.stringify(member)));
         this.data.setMemberDetails(JSON.stringify(member));
       },
-      error: (error: unknown) => this.logger.debug('getMemberDetail failed', error),
+      label: 'getMemberDetail',
+      logger: this.logger,
     });
   }
 

@@ -10,6 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api/api.service';
 import { MemberMessage } from '../../core/api/records';
 import { Logger } from '../../core/logger';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { MeasuredRows } from '../../core/ui/measured-rows';
 import { list, text } from '../../core/values';
 import { URLS } from '../../core/routes';
@@ -29,6 +32,8 @@ import { URLS } from '../../core/routes';
     IonBackButton,
     IonTitle,
     IonContent,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
 })
 export class NotificationPage {
@@ -38,15 +43,18 @@ export class NotificationPage {
 
   readonly messages = signal<MemberMessage[]>([]);
   readonly text = text;
+  readonly load = new LoadState<unknown>();
   /** A heading and two lines of text; sizes the scroll bar until rows are measured. */
   readonly estimatedRowHeight = 80;
   /** Rows stay in place and only change their texts as the list scrolls: cheaper than moving views. */
   readonly byPosition = (index: number): number => index;
 
   constructor() {
-    this.api.getMessages().subscribe({
-      next: (answer) => this.messages.set(list<MemberMessage>(answer)),
-      error: (error: unknown) => this.logger.debug('getMessageByUser failed', error),
+    this.load.load({
+      request: () => this.api.getMessages(),
+      answer: (answer) => this.messages.set(list<MemberMessage>(answer)),
+      label: 'getMessageByUser',
+      logger: this.logger,
     });
   }
 }

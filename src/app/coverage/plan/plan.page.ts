@@ -17,6 +17,9 @@ import { ApiService } from '../../core/api/api.service';
 import { CoverageSelection, MemberDetail, PlanSummary } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { list, parseRecord, text } from '../../core/values';
 import { dependantBirthDate, memberBirthDate } from '../shared/birth-date';
 import { PlanLines, planLines } from '../shared/coverage-lines';
@@ -52,6 +55,8 @@ interface QueryValues {
     IonItem,
     IonLabel,
     IonIcon,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
 })
 export class PlanPage implements OnInit {
@@ -66,6 +71,7 @@ export class PlanPage implements OnInit {
   readonly card = input<string>();
 
   readonly plans = signal<PlanEntry[]>([]);
+  readonly load = new LoadState<unknown>();
 
   private query: QueryValues = { birth: '', card: '' };
 
@@ -79,10 +85,12 @@ export class PlanPage implements OnInit {
       return;
     }
     this.query = query;
-    this.api.getPlanList(query.birth, query.card).subscribe({
-      next: (answer) =>
+    this.load.load({
+      request: () => this.api.getPlanList(query.birth, query.card),
+      answer: (answer) =>
         this.plans.set(list<PlanSummary>(answer).map((plan) => ({ plan, lines: planLines(plan) }))),
-      error: (error: unknown) => this.logger.debug('getPlan failed', error),
+      label: 'getPlan',
+      logger: this.logger,
     });
   }
 

@@ -82,6 +82,7 @@ describe('ProviderPage', () => {
     const { alerts, page } = await createPage({ fail: FAILURES['server error'] });
     expect(alerts.create).not.toHaveBeenCalled();
     expect(page.providers()).toEqual([]);
+    expect(page.plansLoad.phase()).toBe('failed');
   });
 
   it('loads the chosen plan\'s providers once, on "OK"', async () => {
@@ -99,6 +100,11 @@ describe('ProviderPage', () => {
     pressOk(value);
     expect(api.callsOf('getProviders')).toEqual([]);
     expect(page.providers()).toEqual([]);
+    // The screen offers "Pilih plan" instead of staying blank; a choice then loads as usual.
+    expect(page.planMissing()).toBe(true);
+    pressOk('P-03');
+    expect(page.planMissing()).toBe(false);
+    expect(api.callsOf('getProviders')).toEqual([['P-03']]);
   });
 
   it('searches the names as typed, shows all for blanks and again after clearing', async () => {
@@ -134,13 +140,14 @@ describe('ProviderPage', () => {
   });
 
   it.each([
-    ['a failure', { fail: FAILURES['server error'] }],
-    ['no answer', { fail: FAILURES['no answer'] }],
-    ['an object', { json: PROVIDERS[0] }],
-  ])('keeps the list empty for %s of the provider request', async (_case, providers) => {
+    ['a failure', { fail: FAILURES['server error'] }, 'failed'],
+    ['no answer', { fail: FAILURES['no answer'] }, 'failed'],
+    ['an object', { json: PROVIDERS[0] }, 'loaded'],
+  ])('keeps the list empty for %s of the provider request', async (_case, providers, phase) => {
     const { pressOk, page } = await createPage({ json: PLANS }, providers);
     pressOk('P-01');
     expect(page.providers()).toEqual([]);
+    expect(page.providersLoad.phase()).toBe(phase);
   });
 
   it('opens the detail at the tap with the four values, absent ones as empty text', async () => {

@@ -1,7 +1,8 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -14,6 +15,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ApiService } from '../../core/api/api.service';
 import { PlanSummary, ProviderSummary } from '../../core/api/records';
 import { Logger } from '../../core/logger';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { list, text } from '../../core/values';
 import { ProviderDetailPage } from '../provider-detail/provider-detail.page';
 import { ProviderSearch } from '../shared/coverage-lines';
@@ -43,6 +47,9 @@ export const PROVIDER_ROW_HEIGHT = 76;
     IonContent,
     IonFooter,
     IonSearchbar,
+    IonButton,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
 })
 export class ProviderPage {
@@ -63,6 +70,14 @@ export class ProviderPage {
   private search = new ProviderSearch([]);
   /** The list on display: the full list or a filtered view of it. */
   readonly providers = signal<readonly ProviderSummary[]>([]);
+
+  readonly plansLoad = new LoadState<unknown>();
+  readonly providersLoad = new LoadState<unknown>();
+  /** "OK" was pressed without a choice: the screen offers the alert again. */
+  readonly planMissing = signal(false);
+  readonly loading = computed(
+    () => this.plansLoad.phase() === 'loading' || this.providersLoad.phase() === 'loading',
+  );
 
   constructor() {
     this.loadPlans();
@@ -106,17 +121,19 @@ export class ProviderPage {
   }
 
   private loadPlans(): void {
-    this.api.getPlanList().subscribe({
-      next: (answer) => {
+    this.plansLoad.load({
+      request: () => this.api.getPlanList(),
+      answer: (answer) => {
         this.plans.set(list<PlanSummary>(answer));
         void this.choosePlan();
       },
-      error: (error: unknown) => this.logger.debug('getPlan failed', error),
+      label: 'getPlan',
+      logger: this.logger,
     });
   }
 
   /** One radio option per plan, none chosen, and a single "OK"; closing it otherwise loads nothing. */
-  private async choosePlan(): Promise<void> {
+  async choosePlan(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Choose Plan ID',
       inputs: this.plans().map((plan) => ({
@@ -132,14 +149,18 @@ export class ProviderPage {
   private loadProviders(planId: unknown): void {
     if (text(planId) === '') {
       this.logger.debug('no plan chosen; providers not requested');
+      this.planMissing.set(true);
       return;
     }
-    this.api.getProviders(planId).subscribe({
-      next: (answer) => {
+    this.planMissing.set(false);
+    this.providersLoad.load({
+      request: () => this.api.getProviders(planId),
+      answer: (answer) => {
         this.search = new ProviderSearch(list<ProviderSummary>(answer));
         this.providers.set(this.search.all);
       },
-      error: (error: unknown) => this.logger.debug('getProviders failed', error),
+      label: 'getProviders',
+      logger: this.logger,
     });
   }
 }

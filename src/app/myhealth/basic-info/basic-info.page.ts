@@ -9,6 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api/api.service';
 import { BasicResultItem } from '../../core/api/records';
 import { Logger } from '../../core/logger';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { list } from '../../core/values';
 import { ResultBandComponent } from '../shared/result-band.component';
@@ -36,6 +39,8 @@ import { URLS } from '../../core/routes';
     IonContent,
     ResultBandComponent,
     RichTextComponent,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
 })
 export class BasicInfoPage implements OnInit {
@@ -45,15 +50,18 @@ export class BasicInfoPage implements OnInit {
 
   readonly demoid = input<unknown>();
   readonly messages = signal<unknown[]>([]);
+  readonly load = new LoadState<unknown>();
 
   ngOnInit(): void {
     this.getBasicResult();
   }
 
   getBasicResult(): void {
-    this.api.getBasicResult(this.demoid()).subscribe({
-      next: (result) => this.messages.set(list<BasicResultItem>(result).map((item) => item.message)),
-      error: (error: unknown) => this.logger.debug('getBasicResult failed', error),
+    this.load.load({
+      request: () => this.api.getBasicResult(this.demoid()),
+      answer: (result) => this.messages.set(list<BasicResultItem>(result).map((item) => item.message)),
+      label: 'getBasicResult',
+      logger: this.logger,
     });
   }
 }

@@ -18,7 +18,7 @@ export class FamilyHistoryPage extends ResultAccordionPage<FamilyResultItem> {
 
   getFamilyResult(): void {
     this.show(
-      this.api.getFamilyResult(this.demoid()),
+      () => this.api.getFamilyResult(this.demoid()),
       (item) => ({
         id: item.id,
         name: text(item.rwItem),

@@ -19,7 +19,7 @@ export class LaboratoryPage extends ResultAccordionPage<LabResultItem> {
 
   getLabResult(): void {
     this.show(
-      this.api.getLabResult(this.demoid()),
+      () => this.api.getLabResult(this.demoid()),
       (item) => ({
         id: item.id,
         name: text(item.labItem),

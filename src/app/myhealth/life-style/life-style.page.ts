@@ -18,7 +18,7 @@ export class LifeStylePage extends ResultAccordionPage<LifestyleResultItem> {
 
   getLifeResult(): void {
     this.show(
-      this.api.getLifeResult(this.demoid()),
+      () => this.api.getLifeResult(this.demoid()),
       (item) => ({
         id: item.id,
         name: text(item.lsItem),

@@ -50,11 +50,15 @@ describe('MyHealthPage', () => {
     expect(JSON.parse(queryParams['riwayats'])).toEqual([{ id: 2, rwItem: 'Asma' }]);
   });
 
-  it('opens nothing and shows nothing when the lists fail', () => {
+  it.each([
+    [500, 'Layanan sedang bermasalah. Coba lagi nanti.'],
+    [0, 'Periksa koneksi internet Anda.'],
+    [403, 'Sesi Anda telah berakhir. Silakan masuk kembali.'],
+  ])('failed lists (%s) open nothing and tell why in a toast', (status, reason) => {
     page.gotoQuestion();
-    lists.error({ status: 500 });
+    lists.error({ status });
     expect(navigate).not.toHaveBeenCalled();
-    expect(show).not.toHaveBeenCalled();
+    expect(show.mock.calls).toEqual([[reason, { duration: 1500 }]]);
   });
 
   it('opens the results of the first listed profile', () => {
@@ -78,10 +82,13 @@ describe('MyHealthPage', () => {
     },
   );
 
-  it('a failed history shows nothing', () => {
+  it.each([
+    [0, 'Periksa koneksi internet Anda.'],
+    [503, 'Layanan sedang bermasalah. Coba lagi nanti.'],
+  ])('a failed history (%s) opens nothing and tells why in a toast', (status, reason) => {
     page.gotoResult();
-    history.error({ status: 0 });
+    history.error({ status });
     expect(navigate).not.toHaveBeenCalled();
-    expect(show).not.toHaveBeenCalled();
+    expect(show.mock.calls).toEqual([[reason, { duration: 1500 }]]);
   });
 });

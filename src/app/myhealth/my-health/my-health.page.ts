@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { HealthHistoryEntry } from '../../core/api/records';
+import { failureReason } from '../../core/http/failure-reason';
 import { Logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
 import { list, text } from '../../core/values';
@@ -44,7 +45,7 @@ export class MyHealthPage {
           }),
         );
       },
-      error: (error: unknown) => this.logger.debug('getMyHealth failed', error),
+      error: (error: unknown) => this.failed('getMyHealth', error),
     });
   }
 
@@ -59,11 +60,17 @@ export class MyHealthPage {
           this.presentToast(NOT_ANSWERED);
         }
       },
-      error: (error: unknown) => this.logger.debug('getMyhealthHistory failed', error),
+      error: (error: unknown) => this.failed('getMyhealthHistory', error),
     });
   }
 
   presentToast(message: string): void {
     void this.toasts.show(message, { duration: 1500 });
+  }
+
+  /** Nothing opens; the member learns why and stays on the overview. */
+  private failed(operation: string, error: unknown): void {
+    this.logger.debug(`${operation} failed`, error);
+    this.presentToast(failureReason(error).reason);
   }
 }

@@ -10,6 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
+import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
+import { LoadFailureComponent } from '../../core/ui/load-failure.component';
+import { LoadState } from '../../core/ui/load-state';
 import { list } from '../../core/values';
 import { OpenGroup } from './open-group';
 import { ResultAccordionComponent, ResultEntry } from './result-accordion.component';
@@ -25,6 +28,8 @@ export const RESULT_ACCORDION_IMPORTS = [
   IonContent,
   ResultBandComponent,
   ResultAccordionComponent,
+  ListSkeletonComponent,
+  LoadFailureComponent,
 ];
 
 /**
@@ -43,6 +48,7 @@ export abstract class ResultAccordionPage<T> implements OnInit {
 
   readonly demoid = input<unknown>();
   readonly entries = signal<ResultEntry[]>([]);
+  readonly load = new LoadState<unknown>();
   readonly isGroupShown = (entry: ResultEntry): boolean => this.group.isShown(entry.id);
 
   ngOnInit(): void {
@@ -56,11 +62,17 @@ export abstract class ResultAccordionPage<T> implements OnInit {
   /** The screen's fetch operation, run once on creation. */
   protected abstract fetch(): void;
 
-  /** Shows the received list; a failure is only logged and leaves the list empty. */
-  protected show(result: Observable<unknown>, toEntry: (item: T) => ResultEntry, operation: string): void {
-    result.subscribe({
-      next: (items) => this.entries.set(list<T>(items).map(toEntry)),
-      error: (error: unknown) => this.logger.debug(`${operation} failed`, error),
+  /** Shows the received list; a failure is logged and shown, with the list left empty. */
+  protected show(
+    result: () => Observable<unknown>,
+    toEntry: (item: T) => ResultEntry,
+    operation: string,
+  ): void {
+    this.load.load({
+      request: result,
+      answer: (items) => this.entries.set(list<T>(items).map(toEntry)),
+      label: operation,
+      logger: this.logger,
     });
   }
 }

@@ -52,6 +52,8 @@ export class SideMenuComponent {
   readonly homeActive = input(false);
   readonly logout = output();
   readonly changePassword = output();
+  /** The menu starts to open. */
+  readonly opening = output();
 
   private readonly menu = viewChild.required<IonMenu, ElementRef<HTMLElement>>(IonMenu, { read: ElementRef });
   private focusBeforeOpen: HTMLElement | null = null;
@@ -74,8 +76,9 @@ export class SideMenuComponent {
    * Ionic blurs the focused control when the menu opens and does not restore it: hand
    * focus back to it on close, unless an entry opened another screen or focus moved on.
    */
-  protected opening(): void {
+  protected willOpen(): void {
     this.open = true;
+    this.opening.emit();
   }
 
   protected restoreFocus(): void {
