@@ -63,7 +63,7 @@ test.describe('the member card with no network', () => {
     await expect(card).toBeVisible();
   });
 
-  test('with the network off, the side menu and its helpline call load from the stored app', async ({
+  test('with the network off, the side menu and its helpline alert load from the stored app', async ({
     page,
     context,
   }) => {
@@ -87,6 +87,9 @@ test.describe('the member card with no network', () => {
     );
     await menu.getByText('Emergency Call', { exact: true }).click();
     expect((await call).failure()?.errorText).toMatch(/INTERNET_DISCONNECTED/);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // With no answer the helpline is still offered: its number is the app's own.
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(alert.getByRole('heading', { name: 'Butuh bantuan?' })).toBeVisible();
+    await expect(alert.getByRole('button', { name: 'Call' })).toBeVisible();
   });
 });
