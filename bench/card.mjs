@@ -18,10 +18,9 @@ const MEMBER = {
 
 /** Resolves once the service worker has stored every file it fetches ahead. */
 async function readyOffline(page, timeoutMs = 30_000) {
-  const until = Date.now() + timeoutMs;
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  for (;;) {
-    const missing = await page.evaluate(async () => {
+  await page.waitForFunction(
+    async () => {
       const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
       const wanted = manifest.assetGroups
         .filter((group) => group.installMode === 'prefetch')
@@ -31,12 +30,11 @@ async function readyOffline(page, timeoutMs = 30_000) {
         for (const request of await (await caches.open(name)).keys())
           stored.add(new URL(request.url).pathname);
       }
-      return wanted.filter((url) => !stored.has(url)).length;
-    });
-    if (missing === 0) return;
-    if (Date.now() > until) throw new Error(`the service worker left ${missing} files unstored`);
-    await page.waitForTimeout(250);
-  }
+      return wanted.every((url) => stored.has(url));
+    },
+    undefined,
+    { polling: 250, timeout: timeoutMs },
+  );
 }
 
 /** In the page: the time of the first frame after the card's QR code is in the document. */
