@@ -9,13 +9,13 @@ import { ServiceError } from '../app/core/http/service-error';
 
 /**
  * What a faked operation answers: a value, a failure, a stream the test drives itself, or
- * a new stream for each call.
+ * a new stream for each call (made from the call's arguments).
  */
 export type FakeAnswer =
   | { json: unknown }
   | { fail: ServiceError }
   | { stream: Observable<unknown> }
-  | { each: () => Observable<unknown> };
+  | { each: (...args: unknown[]) => Observable<unknown> };
 
 /** The public methods of a client that answer with an observable. */
 export type OperationOf<S> = {
@@ -67,7 +67,7 @@ export class ServiceFake<S extends object> {
         this.calls.push({ operation, args });
         const answer = this.answers.get(operation) ?? { fail: NOT_ANSWERED(name) };
         if ('stream' in answer) return answer.stream;
-        if ('each' in answer) return answer.each();
+        if ('each' in answer) return answer.each(...args);
         return 'json' in answer ? of(answer.json) : throwError(() => answer.fail);
       };
     }

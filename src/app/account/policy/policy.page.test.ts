@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ApiService } from '../../core/api/api.service';
-import { AuthService } from '../../core/api/auth.service';
-import { Credentials, RegistrationData } from '../../core/api/records';
+import { RegistrationData } from '../../core/api/records';
 import { LoadingOverlay } from '../../core/http/loading-overlay';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
+import { FakeApi, FakeAuth } from '../../../testing/service-fakes';
 import { LOGIN_FAILED, PolicyPage, SIGNUP_FAILED, readRegistration } from './policy.page';
 
 const RECORD: RegistrationData = {
@@ -32,8 +31,8 @@ describe('PolicyPage', () => {
   let calls: string[];
   let signups: Subject<unknown>[];
   let logins: Subject<unknown>[];
-  let auth: { signup: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
-  let api: { getPrivacies: ReturnType<typeof vi.fn> };
+  let auth: FakeAuth;
+  let api: FakeApi;
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; currentNavigation: () => unknown };
   let overlayClosed: Subject<void>;
   let toasts: { show: ReturnType<typeof vi.fn> };
@@ -42,26 +41,30 @@ describe('PolicyPage', () => {
     calls = [];
     signups = [];
     logins = [];
-    auth = {
-      signup: vi.fn((body: RegistrationData) => {
-        calls.push('signup ' + JSON.stringify(body));
-        const answer = new Subject<unknown>();
-        signups.push(answer);
-        return answer;
-      }),
-      login: vi.fn((body: Credentials) => {
-        calls.push('login ' + JSON.stringify(body));
-        const answer = new Subject<unknown>();
-        logins.push(answer);
-        return answer;
-      }),
-    };
-    api = {
-      getPrivacies: vi.fn(() => {
+    // Each sign-up and login answers when the test says so, in the order they were sent.
+    auth = new FakeAuth()
+      .answer('signup', {
+        each: (body) => {
+          calls.push('signup ' + JSON.stringify(body));
+          const answer = new Subject<unknown>();
+          signups.push(answer);
+          return answer;
+        },
+      })
+      .answer('login', {
+        each: (body) => {
+          calls.push('login ' + JSON.stringify(body));
+          const answer = new Subject<unknown>();
+          logins.push(answer);
+          return answer;
+        },
+      });
+    api = new FakeApi().answer('getPrivacies', {
+      each: () => {
         calls.push('getPrivacies');
         return of([{ content: '<p>One</p>' }, { content: '<p>Two</p>' }]);
-      }),
-    };
+      },
+    });
     router = {
       navigateByUrl: vi.fn((url: string) => {
         calls.push('open ' + url);
@@ -76,8 +79,8 @@ describe('PolicyPage', () => {
   function create(regData: string | null = JSON.stringify(RECORD)): PolicyPage {
     TestBed.configureTestingModule({
       providers: [
-        { provide: AuthService, useValue: auth },
-        { provide: ApiService, useValue: api },
+        auth.provide(),
+        api.provide(),
         { provide: Router, useValue: router },
         { provide: ToastService, useValue: toasts },
         { provide: Logger, useValue: { debug: vi.fn() } },
@@ -98,7 +101,7 @@ describe('PolicyPage', () => {
 
   it('loads the privacy sections once, on creation, in the service order', () => {
     const page = create();
-    expect(api.getPrivacies).toHaveBeenCalledTimes(1);
+    expect(api.callsOf('getPrivacies')).toHaveLength(1);
     expect(page.privacies()).toEqual([{ content: '<p>One</p>' }, { content: '<p>Two</p>' }]);
   });
 
@@ -107,11 +110,11 @@ describe('PolicyPage', () => {
     ['an object instead of a list', of({ content: '<p>x</p>' })],
     ['nothing', of(null)],
   ])('shows no sections after %s, and agreeing still works', (_case, answer: Observable<unknown>) => {
-    api.getPrivacies.mockReturnValue(answer);
+    api.answer('getPrivacies', { stream: answer });
     const page = agreed(create());
     expect(page.privacies()).toEqual([]);
     page.agree();
-    expect(auth.signup).toHaveBeenCalledTimes(1);
+    expect(auth.callsOf('signup')).toHaveLength(1);
   });
 
   it('follows the acceptance box', () => {
@@ -148,12 +151,12 @@ describe('PolicyPage', () => {
     const page = agreed(create());
     page.agree();
     page.agree();
-    expect(auth.signup).toHaveBeenCalledTimes(1);
+    expect(auth.callsOf('signup')).toHaveLength(1);
 
     signups[0].next({});
     page.agree();
-    expect(auth.signup).toHaveBeenCalledTimes(1);
-    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(auth.callsOf('signup')).toHaveLength(1);
+    expect(auth.callsOf('login')).toHaveLength(1);
 
     logins[0].next({});
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
@@ -169,7 +172,7 @@ describe('PolicyPage', () => {
     signups[0].error(error);
     expect(toasts.show).toHaveBeenCalledWith(text, { duration: 3000 });
     expect(router.navigateByUrl).toHaveBeenCalledWith('/register');
-    expect(auth.login).not.toHaveBeenCalled();
+    expect(auth.callsOf('login')).toHaveLength(0);
   });
 
   it.each([
@@ -186,7 +189,7 @@ describe('PolicyPage', () => {
 
     // The account exists now: signing up again would be refused and lead back to the form.
     page.agree();
-    expect(auth.signup).toHaveBeenCalledTimes(1);
+    expect(auth.callsOf('signup')).toHaveLength(1);
     expect(calls.slice(-1)).toEqual(['login {"username":"siti@mail.co.id","password":"rahasia"}']);
     logins[1].next({ access_token: 't' });
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
@@ -197,18 +200,18 @@ describe('PolicyPage', () => {
     page.agree();
     signups[0].error(failure(0, null));
     page.agree();
-    expect(auth.signup).toHaveBeenCalledTimes(2);
-    expect(auth.login).not.toHaveBeenCalled();
+    expect(auth.callsOf('signup')).toHaveLength(2);
+    expect(auth.callsOf('login')).toHaveLength(0);
   });
 
   it('a press after the member closed the overlay of a request that never answers is taken', () => {
     const page = agreed(create());
     page.agree();
     page.agree();
-    expect(auth.signup).toHaveBeenCalledTimes(1);
+    expect(auth.callsOf('signup')).toHaveLength(1);
     overlayClosed.next();
     page.agree();
-    expect(auth.signup).toHaveBeenCalledTimes(2);
+    expect(auth.callsOf('signup')).toHaveLength(2);
   });
 
   it('reads the record handed over by the form in memory before any route parameter', () => {
@@ -217,13 +220,13 @@ describe('PolicyPage', () => {
     });
     const page = agreed(create(JSON.stringify({ ...RECORD, name: 'Dari Alamat' })));
     page.agree();
-    expect(auth.signup.mock.calls[0][0]).toMatchObject({ name: 'Dari Memori' });
+    expect(auth.callsOf('signup')[0][0]).toMatchObject({ name: 'Dari Memori' });
   });
 
   it('still reads a regData route parameter when nothing was handed over', () => {
     const page = agreed(create(JSON.stringify({ ...RECORD, name: 'Dari Alamat' })));
     page.agree();
-    expect(auth.signup.mock.calls[0][0]).toMatchObject({ name: 'Dari Alamat' });
+    expect(auth.callsOf('signup')[0][0]).toMatchObject({ name: 'Dari Alamat' });
   });
 
   it.each([
@@ -234,7 +237,7 @@ describe('PolicyPage', () => {
   ])('with regData %s "SETUJU" sends nothing', (_case, regData) => {
     const page = agreed(create(regData));
     page.agree();
-    expect(auth.signup).not.toHaveBeenCalled();
+    expect(auth.callsOf('signup')).toHaveLength(0);
     expect(page.privacies().length).toBe(2);
   });
 
