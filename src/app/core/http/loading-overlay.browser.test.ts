@@ -39,6 +39,8 @@ describe('LoadingOverlay in the browser', () => {
 
   it('drops an overlay whose request ended before it was created', async () => {
     const create = vi.spyOn(TestBed.inject(LoadingController), 'create');
+    // With the overlay's code at hand, the overlay is asked for at once, as on any later request.
+    await overlay.prepare();
     overlay.begin();
     overlay.show();
     overlay.end();
