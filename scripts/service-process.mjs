@@ -1,14 +1,14 @@
 // Shared by `npm start` and `npm run dev`: installs the local service's packages when they are
-// missing and starts the service as a child process.
+// missing or older than its lock file, and starts the service as a child process.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 
 import { startLocalService } from './local-service.mjs';
 
 const shell = process.platform === 'win32';
 
 export function ensureServicePackages() {
-  if (existsSync('service/node_modules')) return;
+  if (servicePackagesCurrent()) return;
   console.log(
     'Installing the local service (npm --prefix service ci; better-sqlite3 may compile, a few minutes)...',
   );
@@ -17,6 +17,14 @@ export function ensureServicePackages() {
     console.error('Installing the local service failed.');
     process.exit(result.status ?? 1);
   }
+}
+
+/** Installed, and not older than the lock file (which a pull may have changed since). */
+function servicePackagesCurrent() {
+  const installed = 'service/node_modules/.package-lock.json';
+  return (
+    existsSync(installed) && statSync(installed).mtimeMs >= statSync('service/package-lock.json').mtimeMs
+  );
 }
 
 /** Starts the service with its log on this terminal; `env` adds settings. Resolves to the child once it is ready. */

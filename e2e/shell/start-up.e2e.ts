@@ -74,6 +74,10 @@ test.describe('start-up', () => {
     expect(home, 'home code fetched before any tap').toBeTruthy();
     expect(login.start).toBeGreaterThanOrEqual(firstPaint);
     expect(menu.start).toBeGreaterThanOrEqual(Math.max(login.end, home.end));
+    // The menu's actions (helpline, logout) come in the menu's turn too, never in the first round.
+    await expect.poll(async () => named(await scripts(page), 'shell-actions.service-')).toBeTruthy();
+    const actions = named(await scripts(page), 'shell-actions.service-')!;
+    expect(actions.start).toBeGreaterThanOrEqual(Math.max(login.end, home.end));
     // The loading overlay is not part of the start-up files either.
     expect(named(fetches, 'loading-controller-')!.start).toBeGreaterThanOrEqual(firstPaint);
 

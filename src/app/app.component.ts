@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -55,14 +55,18 @@ export class AppComponent {
 
   constructor() {
     this.prefetch.start();
-    // Loaded once the app is idle, so that "Emergency Call" still works when the network goes.
-    afterNextRender(() => {
-      const load = () => void this.loadActions().catch(() => undefined);
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(load);
-      } else {
-        setTimeout(load, 1);
-      }
+    // Loaded in the side menu's turn, once idle, so that "Emergency Call" still works when
+    // the network goes, without taking the first screen's round at start-up.
+    effect(() => {
+      if (!this.menuTurn()) return;
+      untracked(() => {
+        const load = () => void this.loadActions().catch(() => undefined);
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(load);
+        } else {
+          setTimeout(load, 1);
+        }
+      });
     });
   }
 
