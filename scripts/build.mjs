@@ -22,6 +22,9 @@ try {
 
 const extra = process.argv.slice(2);
 const result = spawnSync('npx', ['ng', 'build', defineArgument(settings), ...extra], {
+  // The builder's chunk optimizer merges the start-up code into `main`: one file instead of
+  // about thirty, which on a phone network is several round trips fewer before the first screen.
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   stdio: 'inherit',
   shell: process.platform === 'win32',
 });

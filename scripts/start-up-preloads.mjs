@@ -14,13 +14,13 @@ import { staticClosure } from './bundle-size.mjs';
 /** The picture the landing screen paints largest. */
 export const LANDING_LOGO = 'assets/images/logo-white.svg';
 /** The landing route's chunk, named after its component (`namedChunks` in angular.json). */
-const LANDING_CHUNK = /^landing\.page-[A-Z0-9]+\.js$/;
+const LANDING_CHUNK = /^landing\.page-[\w-]{8}\.js$/;
 /**
  * Ionic's own parts that its app and router outlet import as soon as they are on the page
  * (swipe-back gesture, keyboard and back-button handling, page transitions): its chunks
  * keep its `p-…` names.
  */
-const IONIC_PART = /^p-[\w-]+-[A-Z0-9]{8}\.js$/;
+const IONIC_PART = /^p-[\w-]+-[\w-]{8}\.js$/;
 
 /** The files to preload: the entry scripts, the landing chunk and their static imports. */
 export function startUpFiles(root) {
@@ -30,7 +30,7 @@ export function startUpFiles(root) {
   if (landing.length !== 1) throw new Error(`expected one landing chunk in ${root}, found ${landing.length}`);
   const first = staticClosure(root, [...entries, ...landing]);
   const ionicParts = first.flatMap((file) =>
-    [...readFileSync(join(root, file), 'utf8').matchAll(/import\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)]
+    [...readFileSync(join(root, file), 'utf8').matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)]
       .map((match) => match[1])
       .filter((name) => IONIC_PART.test(name)),
   );

@@ -24,6 +24,9 @@ function makeBuild(): string {
   mkdirSync(join(www, 'assets'));
   writeFileSync(join(www, 'index.html'), PAGE);
   writeFileSync(join(www, 'main-ABCD1234.js'), SCRIPT);
+  // The builder's chunk optimizer names chunks with mixed-case hashes that may hold "-" or "_".
+  writeFileSync(join(www, 'chunk-Ce2u_JE6.js'), SCRIPT);
+  writeFileSync(join(www, 'p-BXD1texH-BblN-0Fv.js'), SCRIPT);
   writeFileSync(join(www, 'ngsw-worker.js'), SCRIPT);
   writeFileSync(join(www, 'service-worker.js'), SCRIPT);
   writeFileSync(join(www, 'manifest.webmanifest'), '{"name":"app"}');
@@ -32,6 +35,8 @@ function makeBuild(): string {
     '<svg xmlns="http://www.w3.org/2000/svg">' + '<g/>'.repeat(300) + '</svg>',
   );
   writeFileSync(join(www, 'assets', 'photo.png'), Buffer.alloc(2000, 7));
+  // Eight characters after a dash, but a picture that keeps its name from build to build.
+  writeFileSync(join(www, 'assets', 'app-icon-192.png'), Buffer.alloc(200, 7));
   execFileSync(process.execPath, [COMPRESS_SCRIPT, www]);
   return www;
 }
@@ -182,6 +187,8 @@ describe('web build: caching', () => {
     const token = await s.login(PRINCIPAL);
     const cases: [string, string][] = [
       ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+      ['/chunk-Ce2u_JE6.js', 'public, max-age=31536000, immutable'],
+      ['/p-BXD1texH-BblN-0Fv.js', 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/home', 'no-cache'],
@@ -189,6 +196,7 @@ describe('web build: caching', () => {
       ['/service-worker.js?pass=http%3A%2F%2F127.0.0.1%2Fapi%2F', 'no-cache'],
       ['/manifest.webmanifest', 'no-cache'],
       ['/assets/logo.svg', 'public, max-age=3600'],
+      ['/assets/app-icon-192.png', 'public, max-age=3600'],
       ['/files/product-inpatient.svg', 'public, max-age=86400'],
     ];
     for (const [url, cacheControl] of cases) {

@@ -63,8 +63,12 @@ const ALWAYS_CHECKED = new Set([
   'manifest.json',
 ]);
 
-/** The builder names its output files `name-HASH.ext` with an 8-character upper-case hash. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The builder writes its output files at the top of the build as `name-HASH.ext`, with an
+ * 8-character hash (upper case, or mixed case with "-" and "_" from its chunk optimizer);
+ * files under assets/ keep their names from build to build.
+ */
+const HASHED = /^[^/]+-[\w-]{8}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NO_CACHE = 'no-cache';
@@ -72,9 +76,8 @@ export const NO_CACHE = 'no-cache';
 export const SHORT = 'public, max-age=3600';
 
 export function cacheControlFor(path: string): string {
-  const name = path.split('/').pop() ?? path;
-  if (ALWAYS_CHECKED.has(path) || name.endsWith('.html')) return NO_CACHE;
-  return HASHED.test(name) ? IMMUTABLE : SHORT;
+  if (ALWAYS_CHECKED.has(path) || path.endsWith('.html')) return NO_CACHE;
+  return HASHED.test(path) ? IMMUTABLE : SHORT;
 }
 
 function listFiles(dir: string): string[] {
