@@ -16,6 +16,7 @@ import type { CheckboxCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { ApiService } from '../../core/api/api.service';
 import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
 import { formValid } from '../../core/forms/form-valid';
+import { PressKeepsFieldFocusDirective } from '../../core/forms/press-keeps-field-focus.directive';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
@@ -43,6 +44,7 @@ const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_L
     IonCheckbox,
     IonButton,
     IonToggle,
+    PressKeepsFieldFocusDirective,
   ],
 })
 export class ChangePasswordPage {

@@ -16,6 +16,7 @@ import { keyOutline } from 'ionicons/icons';
 
 import { AuthService } from '../../core/api/auth.service';
 import { formValid } from '../../core/forms/form-valid';
+import { PressKeepsFieldFocusDirective } from '../../core/forms/press-keeps-field-focus.directive';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
@@ -39,6 +40,7 @@ import { passwordFailureText } from '../shared/account-failures';
     IonIcon,
     IonInput,
     IonButton,
+    PressKeepsFieldFocusDirective,
   ],
 })
 export class ForgotPage {

@@ -16,6 +16,7 @@ import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
 import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
 import { formValid } from '../../core/forms/form-valid';
+import { PressKeepsFieldFocusDirective } from '../../core/forms/press-keeps-field-focus.directive';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
@@ -40,6 +41,7 @@ import { memberAfterSignInFailureText, signInFailureText } from '../shared/accou
     IonInput,
     IonCheckbox,
     IonButton,
+    PressKeepsFieldFocusDirective,
   ],
 })
 export class LoginPage {

@@ -10,13 +10,13 @@ function isTextField(element: Element | null): element is HTMLInputElement | HTM
 }
 
 /**
- * For a button below a form's text fields. While a text field has the focus, Ionic keeps
- * room for the on-screen keyboard at the bottom of the content and gives it back a moment
- * after the field loses the focus: the content then jumps. A press with a mouse or a pen
- * moves the focus at its start, so a press held a little longer (or answered slowly by a
- * busy phone) ended off the moved button and its click was lost. The press leaves the
- * focus in the field instead; the click then takes it away, which closes the keyboard as
- * a tap on a button does. Keyboard use is untouched: Tab still focuses the button.
+ * For a button or a check box below a form's text fields. While a text field has the
+ * focus, Ionic keeps room for the on-screen keyboard at the bottom of the content and gives
+ * it back a moment after the field loses the focus: the content then jumps. A press with a
+ * mouse or a pen moves the focus at its start, so a press held a little longer (or answered
+ * slowly by a busy phone) ended off the moved control and its click was lost. The press
+ * leaves the focus in the field instead; the click then takes it away, which closes the
+ * keyboard as a tap on a button does. Keyboard use is untouched: Tab still focuses the control.
  */
 @Directive({
   selector: '[appPressKeepsFieldFocus]',
