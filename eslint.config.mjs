@@ -3,6 +3,30 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// The package root re-exports every Ionic component and would pull all of them into the
+// start-up bundle: import each from its own entry point instead.
+const IONIC_PACKAGE_ROOT = {
+  name: '@ionic/angular',
+  message:
+    "Import from the component's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller' (types may use `import type`).",
+  allowTypeImports: true,
+};
+
+// Only the files that load with a screen or with the phone's store may bring Capacitor's
+// runtime; start-up code asks core/platform/native-platform.ts whether it runs on a phone.
+const CAPACITOR_CORE = {
+  name: '@capacitor/core',
+  message:
+    "Start-up code must not load Capacitor: use isNativePlatform() of 'core/platform/native-platform', or import it in a lazily loaded file.",
+  allowTypeImports: true,
+};
+const CAPACITOR_ALLOWED = [
+  'src/app/coverage/card/back-closable.ts',
+  'src/app/core/storage/native-key-value-store.ts',
+  'src/**/*.test.ts',
+  'src/testing/**',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,21 +60,14 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // The package root re-exports every Ionic component and would pull all of them into
-      // the start-up bundle: import each from its own entry point instead.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import from the component's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller' (types may use `import type`).",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_PACKAGE_ROOT] }],
+    },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: CAPACITOR_ALLOWED,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_PACKAGE_ROOT, CAPACITOR_CORE] }],
     },
   },
   {

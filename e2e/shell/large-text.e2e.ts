@@ -43,8 +43,8 @@ for (const { name, viewport } of PHONES) {
       await page.getByRole('button', { name: 'Open menu' }).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       await expect(page.locator('ion-menu').getByRole('button', { name: 'Settings' })).toBeVisible();
-      await expectLegible(page, 'ion-menu .menu-footer ion-item');
-      await expectLegible(page, 'ion-menu ion-list ion-item');
+      await expectLegible(page, 'ion-menu .menu-footer .menu-entry');
+      await expectLegible(page, 'ion-menu .menu-entries .menu-entry');
     });
 
     test('the coverage tab labels', async ({ page, service }) => {

@@ -59,8 +59,19 @@ test.describe('side menu and helpline call', () => {
     ]) {
       await expect(menuEntry(page, name)).toBeVisible();
     }
-    await expect(menu.locator('ion-item.selected')).toHaveText('Home');
-    await expect(menu.locator('ion-item[aria-current="page"]')).toHaveCount(1);
+    await expect(menu.locator('.menu-entry.selected')).toHaveText('Home');
+    await expect(menu.locator('[aria-current="page"]')).toHaveCount(1);
+    // Each entry paints its icon file as a mask: every one of them is there to load.
+    const icons = await menu
+      .locator('.menu-icon')
+      .evaluateAll((spans) => spans.map((span) => getComputedStyle(span).maskImage));
+    expect(icons).toHaveLength(8);
+    for (const icon of icons) {
+      const url = /url\("?([^")]+)"?\)/.exec(icon)?.[1] ?? '';
+      const answer = await page.request.get(url);
+      expect(answer.status(), url).toBe(200);
+      expect(await answer.text(), url).toContain('<svg');
+    }
 
     await page.setViewportSize({ width: 1200, height: 800 });
     // The menu slides over the content at any width, never beside it.
@@ -71,7 +82,7 @@ test.describe('side menu and helpline call', () => {
     await page.goto('/folder/Inbox');
     await expect(page.getByText('Inbox', { exact: true }).last()).toBeVisible();
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item.selected')).toHaveCount(0);
+    await expect(page.locator('ion-menu .menu-entry.selected')).toHaveCount(0);
     await menuEntry(page, 'Home').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { AuthenticateOptions, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
-import { Capacitor } from '@capacitor/core';
+
+import { isNativePlatform } from '../platform/native-platform';
 
 /** The part of the biometric plugin the app uses; unit tests hand in a fake. */
 export interface BiometricPlugin {
@@ -18,5 +19,5 @@ export const BIOMETRIC_PLUGIN = new InjectionToken<() => Promise<BiometricPlugin
 /** Whether the app runs as a phone app; biometric unlock exists only there. */
 export const NATIVE_PLATFORM = new InjectionToken<boolean>('NATIVE_PLATFORM', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: () => isNativePlatform(),
 });

@@ -5,9 +5,8 @@ import {
   isDevMode,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
 import { Logger } from '../logger';
+import { isNativePlatform } from '../platform/native-platform';
 import { APP_SETTINGS } from '../settings';
 
 /** The app's worker (src/service-worker.js), which runs Angular's service worker inside it. */
@@ -67,7 +66,7 @@ export function browserEnvironment(win: Window = window): OfflineShellEnvironmen
 /** Production web builds only: development builds and unit tests have no worker script. */
 export function provideOfflineShell(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
-    if (isDevMode() || Capacitor.isNativePlatform()) return;
+    if (isDevMode() || isNativePlatform()) return;
     const logger = inject(Logger);
     const settings = inject(APP_SETTINGS);
     const script = serviceWorkerUrl([settings.serviceBaseUrl, settings.fileStorageBaseUrl], document.baseURI);

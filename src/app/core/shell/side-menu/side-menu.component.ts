@@ -1,19 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { powerOutline, settingsOutline } from 'ionicons/icons';
 
 export interface MenuEntry {
   title: string;
@@ -31,21 +23,7 @@ export interface MenuEntry {
   styleUrl: 'side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:focusin)': 'rememberFocus($event)' },
-  imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonFooter,
-  ],
+  imports: [IonMenu, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class SideMenuComponent {
   readonly entries = input.required<MenuEntry[]>();
@@ -55,12 +33,26 @@ export class SideMenuComponent {
   /** The menu starts to open. */
   readonly opening = output();
 
-  private readonly menu = viewChild.required<IonMenu, ElementRef<HTMLElement>>(IonMenu, { read: ElementRef });
+  private readonly menu = viewChild.required<IonMenu, ElementRef<HTMLIonMenuElement>>(IonMenu, {
+    read: ElementRef,
+  });
   private focusBeforeOpen: HTMLElement | null = null;
   private open = false;
 
-  constructor() {
-    addIcons({ powerOutline, settingsOutline });
+  protected readonly POWER_ICON = 'assets/icon/power.svg';
+  protected readonly GEAR_ICON = 'assets/icon/gear.svg';
+  protected readonly emitLogout = () => this.logout.emit();
+  protected readonly emitChangePassword = () => this.changePassword.emit();
+
+  /** An icon file as the mask its entry paints in the entry's colour. */
+  protected iconUrl(path: string): string {
+    return `url("${path}")`;
+  }
+
+  /** Every entry closes the menu and does its action. */
+  protected choose(action: () => void): void {
+    void this.menu().nativeElement.close();
+    action();
   }
 
   /** The control outside the menu that last had focus; inside shadow DOM, the real element. */
