@@ -43,9 +43,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    // Wrapped rows change height when the text size or the width changes without a scroll.
+    // Wrapped rows change height when the text size or the width changes without a scroll;
+    // the list itself may get its height only after it was built (a tab laid out later, a
+    // toolbar that grows with the text), which no window resize reports.
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizes = new ResizeObserver(() => this.onContentRendered());
+      const list = viewport.getElementRef().nativeElement;
+      this.resizes = new ResizeObserver(() => {
+        if (list.clientHeight !== viewport.getViewportSize()) viewport.checkViewportSize();
+        this.onContentRendered();
+      });
+      this.resizes.observe(list);
       this.resizes.observe(this.wrapper(viewport));
     }
     this.onDataLengthChanged();
