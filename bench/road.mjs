@@ -9,14 +9,83 @@ import { heapAndNodes } from './lib/phone.mjs';
 
 const CLAIM_COUNT = 1000;
 
+/** The screen each further menu entry leads to. */
+const SCREENS = { 'My Health': 'app-my-health', Notification: 'app-notification', Home: 'app-home' };
+
 /** Waits until no loading overlay is left on the page. */
 function overlaysGone(page) {
   return page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
+/**
+ * Opens the side menu and resolves once it is open. The menu refuses to open while any
+ * menu animates, as it still does just after a tap on one of its entries closed it; it is
+ * asked again until it opens (it also loads after the first screens, in its own turn).
+ */
+function openMenu(page) {
+  return page.waitForFunction(
+    async () => {
+      const menu = document.querySelector('ion-menu');
+      if (!menu) return false;
+      return (await menu.isOpen()) || (await menu.open());
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
 async function openFromMenu(page, entry) {
-  await page.evaluate(() => document.querySelector('ion-menu').open());
+  await openMenu(page);
   await page.locator('ion-menu.show-menu').getByText(entry, { exact: true }).click();
+}
+
+/** How long a screen's requests may take before the road gives up, as Playwright's own waits do. */
+const REQUESTS_TIMEOUT_MS = 30_000;
+
+/**
+ * Follows the page's requests, so a step can wait for the requests of the screen it opened
+ * (the load state "networkidle" is reached once, after the first load, and never again).
+ */
+function followRequests(page) {
+  const open = new Set();
+  let waiting = [];
+  const finished = (request) => {
+    open.delete(request);
+    if (open.size > 0) return;
+    for (const resolve of waiting) resolve();
+    waiting = [];
+  };
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', finished);
+  page.on('requestfailed', finished);
+  return {
+    get size() {
+      return open.size;
+    },
+    /** Resolves once no request is open. */
+    idle() {
+      if (open.size === 0) return Promise.resolve();
+      let timer;
+      return Promise.race([
+        new Promise((resolve) => waiting.push(resolve)),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => {
+            const urls = [...open].map((request) => request.url()).join(', ');
+            reject(new Error(`requests still open after ${REQUESTS_TIMEOUT_MS} ms: ${urls}`));
+          }, REQUESTS_TIMEOUT_MS);
+        }),
+      ]).finally(() => clearTimeout(timer));
+    },
+  };
+}
+
+/** The screen is in view, every request it sent is answered and no loading overlay is left. */
+async function screenSettled(page, selector, requests) {
+  await page.locator(selector).waitFor({ state: 'visible' });
+  do {
+    await requests.idle();
+    await overlaysGone(page);
+  } while (requests.size > 0);
 }
 
 /** Provider Info with the plan whose answer lists the most providers; answers their count. */
@@ -63,13 +132,13 @@ async function thousandClaims(page) {
 
 /** From home after sign-in: `{ heapUsed, nodes, providers, claims, visited }`. */
 export async function walkAndWeigh(page, cdp) {
+  const requests = followRequests(page);
   const providers = await largestProviderList(page);
   await thousandClaims(page);
   const visited = ['Provider Info', 'Plan and Coverage'];
-  for (const entry of ['My Health', 'Notification', 'Home']) {
+  for (const [entry, screen] of Object.entries(SCREENS)) {
     await openFromMenu(page, entry);
-    await page.waitForLoadState('networkidle');
-    await overlaysGone(page);
+    await screenSettled(page, screen, requests);
     // A screen may answer its first request with an alert; close it.
     await page.keyboard.press('Escape');
     visited.push(entry);

@@ -6,20 +6,13 @@ import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-/** The service's list of text files (service/src/web/build-files.ts). */
-export const TEXT_EXTENSIONS = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.map',
-  '.svg',
-  '.xml',
-  '.txt',
-  '.ico',
-]);
+/**
+ * The text files, as the service knows them: it sends the copies of exactly these files
+ * (service/src/web/build-files.ts reads the same list).
+ */
+export const TEXT_EXTENSIONS = new Set(
+  JSON.parse(readFileSync(new URL('../service/src/web/text-extensions.json', import.meta.url), 'utf8')),
+);
 
 const toBrotli = promisify(brotliCompress);
 const toGzip = promisify(gzip);

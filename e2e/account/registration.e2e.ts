@@ -7,6 +7,7 @@ import {
   APPLICANT,
   expectFormShows,
   field,
+  fillField,
   fillRegistration,
   openRegistration,
   registerScreen,
@@ -277,7 +278,7 @@ test.describe('registration form rules', () => {
 
   test('a date typed in another form is passed on as typed', async ({ page, service }) => {
     answerPrivacy(service);
-    await field(page, 'Tanggal Lahir').fill('12/05/1990');
+    await fillField(page, 'Tanggal Lahir', '12/05/1990');
     await signUpButton(page).click();
     await expect(page).toHaveURL(/\/policy$/);
     await page
@@ -330,7 +331,7 @@ test.describe('date of birth picker', () => {
   });
 
   test('confirming without a marked day closes the picker and leaves the field', async ({ page }) => {
-    await field(page, 'Tanggal Lahir').fill('1990-05-12');
+    await fillField(page, 'Tanggal Lahir', '1990-05-12');
     await field(page, 'Tanggal Lahir').click();
     await picker(page).getByRole('button', { name: 'Done' }).click();
     await expect(picker(page)).toHaveCount(0);

@@ -41,14 +41,31 @@ export async function openRegistration(page: Page): Promise<void> {
   await expect(registerScreen(page).getByRole('heading', { name: 'Masukkan data Anda' })).toBeVisible();
 }
 
+/**
+ * Resolves once Ionic's scroll assist has put the focused field in place. A focused field
+ * low on the screen is scrolled above the keyboard by an animation of its own, which
+ * Playwright can take for settled in its slow last frames; its next frame then moves the
+ * content under a click that has begun, and the click is lost. Ionic removes the copy it
+ * shows of the field when that scroll has ended.
+ */
+export async function fieldInPlace(page: Page): Promise<void> {
+  await expect(registerScreen(page).locator('input.cloned-input')).toHaveCount(0);
+}
+
+/** Types into a field and waits until the screen has stopped moving it. */
+export async function fillField(page: Page, label: string, value: string): Promise<void> {
+  await field(page, label).fill(value);
+  await fieldInPlace(page);
+}
+
 export async function fillRegistration(page: Page, applicant: Applicant = APPLICANT): Promise<void> {
-  await field(page, 'Nama').fill(applicant.name);
-  await field(page, 'Tempat Lahir').fill(applicant.pob);
-  await field(page, 'Tanggal Lahir').fill(applicant.dob);
+  await fillField(page, 'Nama', applicant.name);
+  await fillField(page, 'Tempat Lahir', applicant.pob);
+  await fillField(page, 'Tanggal Lahir', applicant.dob);
   await registerScreen(page).getByRole('radio', { name: applicant.gender }).click();
-  await field(page, 'Nomor Kartu').fill(applicant.cardnbr);
-  await field(page, 'Email').fill(applicant.username);
-  await field(page, 'Password').fill(applicant.password);
+  await fillField(page, 'Nomor Kartu', applicant.cardnbr);
+  await fillField(page, 'Email', applicant.username);
+  await fillField(page, 'Password', applicant.password);
 }
 
 export function signUpButton(page: Page): Locator {

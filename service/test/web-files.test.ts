@@ -9,6 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { LightMyRequestResponse } from 'fastify';
 
+import { TEXT_EXTENSIONS, TYPES, loadWebBuild } from '../src/web/build-files';
 import { PRINCIPAL, service } from './helpers';
 
 const COMPRESS_SCRIPT = resolve(import.meta.dirname, '../../scripts/compress-build.mjs');
@@ -61,6 +62,26 @@ describe('web build: compression', () => {
     assert.ok(!existsSync(join(www, 'assets/photo.png.br')));
     // Too small to gain from compression.
     assert.ok(!existsSync(join(www, 'manifest.webmanifest.br')));
+  });
+
+  test('the build step packs exactly the files the service sends packed', () => {
+    // One compressible file of every type the service knows, and of every text type.
+    const dir = mkdtempSync(join(tmpdir(), 'www-types-'));
+    const extensions = [...new Set([...Object.keys(TYPES), ...TEXT_EXTENSIONS])];
+    for (const ext of extensions) writeFileSync(join(dir, `file${ext}`), SCRIPT);
+    execFileSync(process.execPath, [COMPRESS_SCRIPT, dir]);
+    const files = loadWebBuild(dir);
+    try {
+      for (const ext of extensions) {
+        const text = TEXT_EXTENSIONS.has(ext);
+        assert.equal(existsSync(join(dir, `file${ext}.br`)), text, `the build's Brotli copy of ${ext}`);
+        assert.equal(existsSync(join(dir, `file${ext}.gz`)), text, `the build's gzip copy of ${ext}`);
+        assert.equal(files.get(`file${ext}`)?.br !== null, text, `the service's Brotli copy of ${ext}`);
+        assert.ok(TYPES[ext], `a content type for ${ext}`);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('each client gets the best copy it accepts, decoding to the same bytes', async () => {

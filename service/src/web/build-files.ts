@@ -36,20 +36,20 @@ export const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Files worth compressing; pictures and fonts other than SVG are compressed already. */
-export const TEXT_EXTENSIONS = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.map',
-  '.svg',
-  '.xml',
-  '.txt',
-  '.ico',
-]);
+/**
+ * Files worth compressing; pictures and fonts other than SVG are compressed already. The
+ * list is shared with the build step that writes the compressed copies
+ * (scripts/compress-build.mjs), so a file the build packs is one the service sends packed.
+ */
+export const TEXT_EXTENSIONS: ReadonlySet<string> = readTextExtensions();
+
+function readTextExtensions(): ReadonlySet<string> {
+  const list: unknown = JSON.parse(readFileSync(new URL('./text-extensions.json', import.meta.url), 'utf8'));
+  if (!Array.isArray(list) || !list.every((ext) => typeof ext === 'string' && /^\.[a-z0-9]+$/.test(ext))) {
+    throw new Error('text-extensions.json must list lower-case extensions such as ".js"');
+  }
+  return new Set(list as string[]);
+}
 
 /** Files the browser must check on every load: the page and the service-worker files. */
 const ALWAYS_CHECKED = new Set([

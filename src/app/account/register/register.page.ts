@@ -17,6 +17,7 @@ import type { CheckboxCustomEvent } from '@ionic/angular';
 
 import { RegistrationData } from '../../core/api/records';
 import { formValid } from '../../core/forms/form-valid';
+import { PressKeepsFieldFocusDirective } from '../../core/forms/press-keeps-field-focus.directive';
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
 import { handOverRegistration } from '../policy/registration-hand-off';
@@ -49,6 +50,7 @@ import { SIGNUP_RULES, calendarDate } from './registration-rules';
     IonRadio,
     IonCheckbox,
     IonButton,
+    PressKeepsFieldFocusDirective,
   ],
 })
 export class RegisterPage {
