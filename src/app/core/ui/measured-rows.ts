@@ -1,3 +1,4 @@
+import { ListRange } from '@angular/cdk/collections';
 import {
   CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
@@ -5,6 +6,8 @@ import {
 } from '@angular/cdk/scrolling';
 import { Directive, OnInit, forwardRef, input } from '@angular/core';
 import { Observable, Subject, distinctUntilChanged } from 'rxjs';
+
+import { RowHeights } from './row-heights';
 
 /** Extra height rendered above and below the visible part, so a fling does not show blank rows. */
 const BUFFER_PX = 600;
@@ -21,25 +24,35 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   readonly scrolledIndexChange: Observable<number> = this.indexChange.pipe(distinctUntilChanged());
 
   private viewport: CdkVirtualScrollViewport | null = null;
-  /** Measured height per row; 0 while the row has not been rendered. */
-  private heights = new Float64Array(0);
-  private measuredCount = 0;
-  private measuredTotal = 0;
+  private heights: RowHeights;
   private width = -1;
   private resizes: ResizeObserver | null = null;
+  /** The rendered range the rows' identities were last given for, and the shift applied since. */
+  private identified: ListRange = { start: 0, end: 0 };
+  private identityShift = 0;
 
-  constructor(private estimate: number) {}
+  constructor(private estimate: number) {
+    this.heights = new RowHeights(0, estimate);
+  }
 
   setEstimate(estimate: number): void {
     this.estimate = estimate;
+    this.forget(this.heights.length);
     this.update();
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    // Wrapped rows change height when the text size or the width changes without a scroll.
+    // Wrapped rows change height when the text size or the width changes without a scroll;
+    // the list itself may get its height only after it was built (a tab laid out later, a
+    // toolbar that grows with the text), which no window resize reports.
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizes = new ResizeObserver(() => this.onContentRendered());
+      const list = viewport.getElementRef().nativeElement;
+      this.resizes = new ResizeObserver(() => {
+        if (list.clientHeight !== viewport.getViewportSize()) viewport.checkViewportSize();
+        this.onContentRendered();
+      });
+      this.resizes.observe(list);
       this.resizes.observe(this.wrapper(viewport));
     }
     this.onDataLengthChanged();
@@ -71,26 +84,35 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
+    this.viewport?.scrollToOffset(this.heights.offsetOf(index), behavior);
   }
 
-  /** Height of row `index`: measured, or the average of the measured rows. */
-  private heightOf(index: number): number {
-    const measured = this.heights[index];
-    if (measured > 0) return measured;
-    return this.measuredCount > 0 ? this.measuredTotal / this.measuredCount : this.estimate;
+  /**
+   * The identity of the row at `index` for the list's differ. Rows keep the identity of
+   * their position, so a row still in view after a scroll keeps its elements (and focus).
+   * After a jump to rows all new (a fling, a jump to the end) the rendered rows take over
+   * the identities of those they replace instead: the same elements show the new rows'
+   * texts, with nothing created or removed. Not while focus is in a row: that row's
+   * elements must not start to show another entry.
+   */
+  identityOf(index: number): number {
+    const range = this.viewport?.getRenderedRange();
+    if (range && (range.start !== this.identified.start || range.end !== this.identified.end)) {
+      const allNew = range.start >= this.identified.end || range.end <= this.identified.start;
+      if (allNew && !this.holdsFocus()) this.identityShift += this.identified.start - range.start;
+      this.identified = { start: range.start, end: range.end };
+    }
+    return index + this.identityShift;
   }
 
-  private offsetOf(index: number): number {
-    let offset = 0;
-    for (let i = 0; i < index; i++) offset += this.heightOf(i);
-    return offset;
+  private holdsFocus(): boolean {
+    const wrapper = this.viewport && this.wrapper(this.viewport);
+    const focused = wrapper?.ownerDocument.activeElement;
+    return !!wrapper && !!focused && wrapper.contains(focused);
   }
 
   private forget(length: number): void {
-    this.heights = new Float64Array(length);
-    this.measuredCount = 0;
-    this.measuredTotal = 0;
+    this.heights = new RowHeights(length, this.estimate);
   }
 
   /** Reads the heights of the rendered rows; answers whether any changed. */
@@ -106,19 +128,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const { start } = viewport.getRenderedRange();
     const rows = wrapper.children;
     let changed = false;
-    for (let i = 0; i < rows.length && start + i < this.heights.length; i++) {
-      const height = (rows[i] as HTMLElement).offsetHeight;
-      const index = start + i;
-      const before = this.heights[index];
-      if (height === before) continue;
-      if (before > 0) {
-        this.measuredTotal -= before;
-      } else {
-        this.measuredCount++;
-      }
-      this.heights[index] = height;
-      this.measuredTotal += height;
-      changed = true;
+    for (let i = 0; i < rows.length; i++) {
+      if (this.heights.set(start + i, (rows[i] as HTMLElement).offsetHeight)) changed = true;
     }
     return changed;
   }
@@ -127,28 +138,23 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const length = this.heights.length;
+    const heights = this.heights;
+    const length = heights.length;
     const scrollTop = viewport.measureScrollOffset();
     const bottom = scrollTop + viewport.getViewportSize();
 
-    let start = 0;
-    let offset = 0;
-    while (start < length && offset + this.heightOf(start) <= scrollTop - BUFFER_PX) {
-      offset += this.heightOf(start);
-      start++;
-    }
+    const { index: start, top: offset } = heights.rowsAbove(scrollTop - BUFFER_PX);
     let firstVisible = start;
     let end = start;
     let reach = offset;
     while (end < length && reach < bottom + BUFFER_PX) {
-      if (reach + this.heightOf(end) <= scrollTop) firstVisible = end + 1;
-      reach += this.heightOf(end);
+      const height = heights.heightOf(end);
+      if (reach + height <= scrollTop) firstVisible = end + 1;
+      reach += height;
       end++;
     }
-    let total = reach;
-    for (let i = end; i < length; i++) total += this.heightOf(i);
 
-    viewport.setTotalContentSize(Math.round(total));
+    viewport.setTotalContentSize(Math.round(heights.totalHeight()));
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(Math.round(offset));
     this.indexChange.next(Math.min(firstVisible, Math.max(0, length - 1)));
@@ -160,12 +166,14 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 }
 
 /**
- * `<cdk-virtual-scroll-viewport appMeasuredRows [estimatedRowHeight]="…">`: a virtual list
- * whose rows keep their natural height. `estimatedRowHeight` only sizes the scroll bar
- * until the first rows have been measured.
+ * `<cdk-virtual-scroll-viewport appMeasuredRows #rows="measuredRows" [estimatedRowHeight]="…">`
+ * with `*cdkVirtualFor="…; trackBy: rows.trackBy"`: a virtual list whose rows keep their
+ * natural height. `estimatedRowHeight` only sizes the scroll bar until the first rows have
+ * been measured; `trackBy` lets a scroll reuse the rendered rows' elements.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appMeasuredRows]',
+  exportAs: 'measuredRows',
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
@@ -177,6 +185,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 export class MeasuredRows implements OnInit {
   readonly estimatedRowHeight = input(100);
   readonly strategy = new MeasuredRowsStrategy(100);
+  readonly trackBy = (index: number): number => this.strategy.identityOf(index);
 
   ngOnInit(): void {
     // The viewport attaches the strategy after this, so the first layout already uses the estimate.

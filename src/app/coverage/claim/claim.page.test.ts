@@ -60,6 +60,8 @@ describe('ClaimPage', () => {
   ])('dataExists for %s is %s, and the tab is %s', (_case, answer, exists, phase) => {
     const { page } = createPage(answer);
     expect(page.dataExists()).toBe(exists);
+    // The list stays in the tab under "No history found": it must hold no rows then.
+    if (!exists) expect(page.claims()).toEqual([]);
     // A failure is a failure, never "No history found".
     expect(page.load.phase()).toBe(phase);
   });

@@ -44,8 +44,6 @@ export class ClaimPage {
   readonly text = text;
   /** Four two-line facts and a button at 14 px; sizes the scroll bar until rows are measured. */
   readonly estimatedRowHeight = 230;
-  /** Rows stay in place and only change their texts as the list scrolls: cheaper than moving views. */
-  readonly byPosition = (index: number): number => index;
 
   constructor() {
     addIcons({ eyeOffOutline });
@@ -97,7 +95,8 @@ export class ClaimPage {
       request: () => this.api.getClaims(planId, birth, card),
       answer: (answer) => {
         const { claims, dataExists } = readClaims(answer);
-        this.claims.set(claims);
+        // An answer that says "no claims" lists none, whatever else it holds.
+        this.claims.set(dataExists ? claims : []);
         this.dataExists.set(dataExists);
       },
       label: 'getClaims',

@@ -46,8 +46,6 @@ export class NotificationPage {
   readonly load = new LoadState<unknown>();
   /** A heading and two lines of text; sizes the scroll bar until rows are measured. */
   readonly estimatedRowHeight = 80;
-  /** Rows stay in place and only change their texts as the list scrolls: cheaper than moving views. */
-  readonly byPosition = (index: number): number => index;
 
   constructor() {
     this.load.load({
