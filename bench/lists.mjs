@@ -82,7 +82,7 @@ function paintOf({ host, marker }) {
   });
 }
 
-/** In the page: the loading overlay is up and no finite animation (its entrance) is running. */
+/** In the page: start-up is over, the loading overlay is up and no finite animation (its entrance) is running. */
 function settled() {
   const finite = document
     .getAnimations()
@@ -90,7 +90,10 @@ function settled() {
       (animation) =>
         animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
     );
-  return !!document.querySelector('ion-loading') && finite.length === 0;
+  // A member reaches these screens several taps after start-up: the side menu, built in
+  // start-up's last turn, is there before the answer, not inside the measured window.
+  const startedUp = !!document.querySelector('app-side-menu ion-menu.hydrated');
+  return startedUp && !!document.querySelector('ion-loading') && finite.length === 0;
 }
 
 /** In the page: when the answer of `operation` had arrived (Resource Timing), or null. */
