@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { field, openRegistration } from '../support/register-form';
+import { birthDatePicker, field, openBirthDatePicker, openRegistration } from '../support/register-form';
 
-const picker = (page: Page) => page.locator('ion-popover ion-datetime');
+const picker = birthDatePicker;
 const day = (page: Page, n: number) =>
   picker(page).locator(`.calendar-day[data-day="${n}"][data-month="6"][data-year="2025"]`);
 
@@ -11,8 +11,7 @@ test.describe('the birth-date picker', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date('2025-06-15T10:00:00'));
     await openRegistration(page);
-    await field(page, 'Tanggal Lahir').click();
-    await expect(picker(page)).toBeVisible();
+    await openBirthDatePicker(page);
   });
 
   test('offers today and earlier days, refuses every later day', async ({ page }) => {

@@ -5,10 +5,12 @@ import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, readStorage } from '../support/mock-service';
 import {
   APPLICANT,
+  birthDatePicker,
   expectFormShows,
   field,
   fillField,
   fillRegistration,
+  openBirthDatePicker,
   openRegistration,
   registerScreen,
   signUpButton,
@@ -295,7 +297,7 @@ test.describe('date of birth picker', () => {
   // Far east of UTC and on a day in February 2000, so any zone conversion would show.
   test.use({ timezoneId: 'Pacific/Kiritimati' });
 
-  const picker = (page: Page) => page.locator('ion-popover ion-datetime');
+  const picker = birthDatePicker;
   const day = (page: Page, n: number) =>
     picker(page).locator(`.calendar-day[data-day="${n}"][data-month="2"][data-year="2000"]`);
 
@@ -308,8 +310,7 @@ test.describe('date of birth picker', () => {
   test('confirming 29 February 2000 fills 2000-02-29; cancelling keeps it; each opening starts unmarked', async ({
     page,
   }) => {
-    await field(page, 'Tanggal Lahir').click();
-    await expect(picker(page)).toBeVisible();
+    await openBirthDatePicker(page);
     expect(
       await page
         .locator('ion-popover')
@@ -321,8 +322,7 @@ test.describe('date of birth picker', () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(field(page, 'Tanggal Lahir')).toHaveValue('2000-02-29');
 
-    await field(page, 'Tanggal Lahir').click();
-    await expect(picker(page)).toBeVisible();
+    await openBirthDatePicker(page);
     await expect(picker(page).locator('.calendar-day-active')).toHaveCount(0);
     await day(page, 3).click();
     await picker(page).getByRole('button', { name: 'Cancel' }).click();
@@ -332,7 +332,7 @@ test.describe('date of birth picker', () => {
 
   test('confirming without a marked day closes the picker and leaves the field', async ({ page }) => {
     await fillField(page, 'Tanggal Lahir', '1990-05-12');
-    await field(page, 'Tanggal Lahir').click();
+    await openBirthDatePicker(page);
     await picker(page).getByRole('button', { name: 'Done' }).click();
     await expect(picker(page)).toHaveCount(0);
     await expect(field(page, 'Tanggal Lahir')).toHaveValue('1990-05-12');

@@ -1,5 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 
+import { settled } from './settle';
+
 /** What a guest types into the registration form. */
 export interface Applicant {
   name: string;
@@ -24,6 +26,23 @@ export const APPLICANT: Applicant = {
 /** The registration screen; the login screen beneath it has fields of the same names. */
 export function registerScreen(page: Page): Locator {
   return page.locator('app-register');
+}
+
+/** The calendar of the birth-date picker. */
+export function birthDatePicker(page: Page): Locator {
+  return page.locator('ion-popover ion-datetime');
+}
+
+/**
+ * Opens the birth-date picker and waits until a day can be tapped: Ionic shows the calendar
+ * once it is ready and then scrolls its months into place; a tap during that scroll can
+ * land on a day of the month that is sliding past.
+ */
+export async function openBirthDatePicker(page: Page): Promise<void> {
+  await field(page, 'Tanggal Lahir').click();
+  await expect(birthDatePicker(page)).toBeVisible();
+  await expect(birthDatePicker(page)).toHaveClass(/datetime-ready/);
+  await settled(page);
 }
 
 /** A text field by its label; Ionic's scroll assist may add a disabled copy of a focused input, which is left out. */
