@@ -17,21 +17,25 @@ function overlaysGone(page) {
   return page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
+/** How often the road asks the side menu to open before it gives up. */
+const MENU_ATTEMPTS = 50;
+
 /**
- * Opens the side menu and resolves once it is open. The menu refuses to open while any
- * menu animates, as it still does just after a tap on one of its entries closed it; it is
- * asked again until it opens (it also loads after the first screens, in its own turn).
+ * Opens the side menu and resolves once it is open. Just after a tap on an entry the menu
+ * is still closing, and it refuses to open while it animates: it is asked once it is shut
+ * (`show-menu` leaves with the end of its closing animation), again if it refused. Its
+ * `open()` answers once its opening animation is over. The wait is in Node: a predicate of
+ * `waitForFunction` that returns a promise counts as true at once.
  */
-function openMenu(page) {
-  return page.waitForFunction(
-    async () => {
-      const menu = document.querySelector('ion-menu');
-      if (!menu) return false;
-      return (await menu.isOpen()) || (await menu.open());
-    },
-    undefined,
-    { polling: 100 },
-  );
+async function openMenu(page) {
+  for (let attempt = 0; attempt < MENU_ATTEMPTS; attempt++) {
+    await page.waitForFunction(() => {
+      const menu = document.querySelector('ion-menu.hydrated');
+      return !!menu && !menu.classList.contains('show-menu');
+    });
+    if (await page.evaluate(() => document.querySelector('ion-menu').open())) return;
+  }
+  throw new Error(`the side menu did not open in ${MENU_ATTEMPTS} attempts`);
 }
 
 async function openFromMenu(page, entry) {
@@ -139,8 +143,9 @@ export async function walkAndWeigh(page, cdp) {
   for (const [entry, screen] of Object.entries(SCREENS)) {
     await openFromMenu(page, entry);
     await screenSettled(page, screen, requests);
-    // A screen may answer its first request with an alert; close it.
-    await page.keyboard.press('Escape');
+    // A screen may answer its first request with an alert; close it. (Escape with nothing
+    // to close would reach the side menu and shut it again as it opens for the next entry.)
+    if ((await page.locator('ion-alert').count()) > 0) await page.keyboard.press('Escape');
     visited.push(entry);
   }
   return { ...(await heapAndNodes(cdp)), providers, claims: CLAIM_COUNT, visited };
