@@ -90,6 +90,35 @@ test.describe('side menu and helpline call', () => {
     expect(service.sent('getMemberDetail')).toEqual([]);
   });
 
+  test('an entry tapped while the menu still slides in opens its screen and the menu closes', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
+    await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
+    // The tap lands in the opening animation, when the menu refuses to close.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const menu = document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> };
+          menu.addEventListener(
+            'ionWillOpen',
+            () =>
+              requestAnimationFrame(() => {
+                const entries = [...menu.querySelectorAll<HTMLButtonElement>('button.menu-entry')];
+                entries.find((entry) => entry.textContent?.trim() === 'Notification')?.click();
+                done();
+              }),
+            { once: true },
+          );
+          void menu.open();
+        }),
+    );
+    await expect(page).toHaveURL(/\/notification$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('entries whose screens are not there yet do not throw', async ({ page }) => {
     for (const name of ['Plan and Coverage', 'Provider Info', 'My Health', 'Notification', 'Settings']) {
       await page.goto('/home');

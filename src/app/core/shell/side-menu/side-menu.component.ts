@@ -38,6 +38,8 @@ export class SideMenuComponent {
   });
   private focusBeforeOpen: HTMLElement | null = null;
   private open = false;
+  /** An entry was tapped while the menu was still opening. */
+  private closeOnceOpen = false;
 
   protected readonly POWER_ICON = 'assets/icon/power.svg';
   protected readonly GEAR_ICON = 'assets/icon/gear.svg';
@@ -49,10 +51,24 @@ export class SideMenuComponent {
     return `url("${path}")`;
   }
 
-  /** Every entry closes the menu and does its action. */
+  /**
+   * Every entry closes the menu and does its action. The menu refuses to close while it
+   * still slides in (a tap in its last frames): it is then closed as soon as it is open,
+   * so it never stays open over the screen the entry opened.
+   */
   protected choose(action: () => void): void {
-    void this.menu().nativeElement.close();
+    void this.menu()
+      .nativeElement.close()
+      .then((closed) => {
+        if (!closed && this.open) this.closeOnceOpen = true;
+      });
     action();
+  }
+
+  protected didOpen(): void {
+    if (!this.closeOnceOpen) return;
+    this.closeOnceOpen = false;
+    void this.menu().nativeElement.close();
   }
 
   /** The control outside the menu that last had focus; inside shadow DOM, the real element. */
@@ -75,6 +91,7 @@ export class SideMenuComponent {
 
   protected restoreFocus(): void {
     this.open = false;
+    this.closeOnceOpen = false;
     const previous = this.focusBeforeOpen;
     const active = document.activeElement;
     const focusLost = !active || active === document.body || this.menu().nativeElement.contains(active);
