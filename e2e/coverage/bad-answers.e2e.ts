@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { OPEN_ALERT, OPEN_POPOVER } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
+import { CLAIM } from '../support/claims';
 import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockAnswer, seedStorage } from '../support/mock-service';
@@ -15,17 +16,6 @@ const PLAN = {
   currentLimit: '5000000',
   maxIdr: '5000000',
   limitType: 'Per Visit',
-};
-const CLAIM = {
-  claimId: 'CL-1',
-  claimType: 'Rawat Inap',
-  status: 'Paid',
-  admissionDate: '01/02/2024',
-  providerName: 'RS Mitra',
-  incured: '1500000',
-  approved: '1000000',
-  excess: '500000',
-  remarks: 'Catatan',
 };
 const PROVIDER = {
   providerName: 'RS Kenanga',

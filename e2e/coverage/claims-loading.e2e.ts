@@ -1,18 +1,7 @@
+import { CLAIM } from '../support/claims';
 import { heldAnswer } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
-
-const CLAIM = {
-  claimId: 'CL-1',
-  claimType: 'Rawat Inap',
-  status: 'Paid',
-  admissionDate: '01/02/2024',
-  providerName: 'RS Mitra',
-  incured: '1500000',
-  approved: '1000000',
-  excess: '500000',
-  remarks: 'Catatan',
-};
 
 test.describe('claims while the request runs', () => {
   for (const [name, json, expectList] of [

@@ -1,22 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 
+import { numberedClaims } from '../support/claims';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
 
 const COUNT = 2000;
 
-const claims = Array.from({ length: COUNT }, (_, i) => ({
-  claimId: `CL-${i + 1}`,
-  // Every fifth claim wraps at 360 px: rows of two heights.
-  claimType: i % 5 === 0 ? 'Persalinan dan Perawatan Bayi Baru Lahir Rawat Inap Kelas Satu' : 'Rawat Jalan',
-  status: i % 3 ? 'Paid' : 'Pending',
-  admissionDate: `${String((i % 28) + 1).padStart(2, '0')}/03/2024`,
-  providerName: `RS Mitra ${i + 1}`,
-  incured: `${i + 1}500000`,
-  approved: `${i + 1}000000`,
-  excess: `${i + 1}00000`,
-  remarks: `Catatan ${i + 1}`,
-}));
+// Every fifth claim wraps at 360 px: rows of two heights.
+const claims = numberedClaims(COUNT, 5);
 
 async function openClaims(page: Page, service: MockService): Promise<Locator> {
   service.answer('getClaims', { json: claims });

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from '../support/axe';
+import { numberedClaims } from '../support/claims';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
 
@@ -8,18 +9,8 @@ import { seedStorage } from '../support/mock-service';
 const COUNT = 400;
 const MOST_ROWS_RENDERED = 80;
 
-const claims = Array.from({ length: COUNT }, (_, i) => ({
-  claimId: `CL-${i + 1}`,
-  // Every seventh claim has a type long enough to wrap at 360 px, so rows differ in height.
-  claimType: i % 7 === 0 ? 'Persalinan dan Perawatan Bayi Baru Lahir Rawat Inap Kelas Satu' : 'Rawat Inap',
-  status: i % 2 ? 'Paid' : 'Pending',
-  admissionDate: `${String((i % 28) + 1).padStart(2, '0')}/02/2024`,
-  providerName: `RS Mitra ${i + 1}`,
-  incured: `${i + 1}500000`,
-  approved: `${i + 1}000000`,
-  excess: `${i + 1}00000`,
-  remarks: `Catatan ${i + 1}`,
-}));
+// Every seventh claim wraps at 360 px, so rows differ in height.
+const claims = numberedClaims(COUNT, 7);
 
 const sentence = 'Klaim Anda sedang kami proses dan hasilnya akan dikirim melalui aplikasi ini.';
 const messages = Array.from({ length: COUNT }, (_, i) => ({
