@@ -26,7 +26,7 @@ const ANDROID_MANIFEST = `${ANDROID_MAIN}/AndroidManifest.xml`;
 const CORDOVA_ANDROID = 'android/capacitor-cordova-android-plugins';
 const CORDOVA_IOS = 'ios/capacitor-cordova-ios-plugins';
 
-/** The plugins behind the app's platform facilities (storage, push, device, in-app browser, biometrics). */
+/** The plugins behind the app's platform facilities (storage, push, device, in-app browser, biometrics, screen kept on). */
 const CAPACITOR_PLUGINS = [
   '@capacitor/preferences',
   '@aparajita/capacitor-secure-storage',
@@ -34,6 +34,7 @@ const CAPACITOR_PLUGINS = [
   '@capacitor/device',
   '@capacitor/inappbrowser',
   '@aparajita/capacitor-biometric-auth',
+  '@capacitor-community/keep-awake',
 ];
 const REQUIRED_PERMISSIONS = ['INTERNET', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC'];
 const FORBIDDEN_PERMISSION = /LOCATION|CONTACTS|GET_ACCOUNTS|EXTERNAL_STORAGE|READ_MEDIA_/;

@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api/api.service';
 import { MemberDetail } from '../../core/api/records';
 import { Logger } from '../../core/logger';
+import { KeepAwakeService } from '../../core/platform/keep-awake.service';
 import { DataService } from '../../core/storage/data.service';
 import { parseRecord, text } from '../../core/values';
 import { BackClosable } from './back-closable';
@@ -54,6 +55,7 @@ export class CardPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly logger = inject(Logger);
+  private readonly keepAwake = inject(KeepAwakeService);
 
   readonly state = signal<CardState>('loading');
   readonly member = signal<Partial<MemberDetail>>({});
@@ -82,6 +84,7 @@ export class CardPage {
   private readonly openButton = viewChild('openZoom', { read: ElementRef<HTMLElement> });
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => void this.keepAwake.release());
     this.load();
     // Focus goes into the full-screen view when it opens and back to "Perbesar" when it closes,
     // once the view is drawn (the next frame; change detection runs before it).
@@ -95,6 +98,18 @@ export class CardPage {
         const host = this.openButton()?.nativeElement as HTMLElement | undefined;
         (host?.shadowRoot?.querySelector('button') ?? host)?.focus();
       });
+  }
+
+  /**
+   * The screen stays on while the card is shown at a desk. Ionic keeps this screen alive
+   * under a screen pushed over it, so the lock follows the view, not the component.
+   */
+  ionViewWillEnter(): void {
+    void this.keepAwake.keep();
+  }
+
+  ionViewWillLeave(): void {
+    void this.keepAwake.release();
   }
 
   retry(): void {
