@@ -33,6 +33,14 @@ function makeBuild(): string {
   return www;
 }
 
+/** The policy as its list of directives: how they are separated is not what they say. */
+function withPolicyParsed(headers: Record<string, unknown>): Record<string, unknown> {
+  const policy = headers['content-security-policy'];
+  if (typeof policy !== 'string') return headers;
+  const directives = policy.split(';').map((directive) => directive.trim().split(/\s+/).join(' '));
+  return { ...headers, 'content-security-policy': directives };
+}
+
 type Request = InjectOptions | ((s: TestService) => Promise<InjectOptions>);
 
 const json = { 'content-type': 'application/json' };
@@ -410,8 +418,9 @@ test('every kind of answer carries exactly its headers', async () => {
   for (const [name, request, status, headers] of cases) {
     const target = request === noBuild ? withoutBuild : s;
     const answer = await target.app.inject(typeof request === 'function' ? await request(target) : request);
-    const { date: _date, ...sent } = answer.headers;
+    const sent: Record<string, unknown> = { ...answer.headers };
+    delete sent['date'];
     assert.equal(answer.statusCode, status, `${name}: ${answer.body.slice(0, 100)}`);
-    assert.deepEqual(sent, headers, name);
+    assert.deepEqual(withPolicyParsed(sent), withPolicyParsed(headers), name);
   }
 });

@@ -1,9 +1,11 @@
-import type { Api, Context } from './context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError } from '../domain/errors';
 import { clientKey } from '../domain/limits/client-key';
 import { LoginGuard } from '../domain/limits/login-guard';
 import { LOGIN_RULES } from './account-rules';
-import type { AccountRow, AccountsStore, ResetRow } from '../storage/accounts-store';
+import type { AccountRow, ResetRow } from '../storage/accounts-store';
+import type { AccountRoutesOptions } from './account';
 
 interface Match {
   account: AccountRow;
@@ -11,7 +13,10 @@ interface Match {
   reset?: ResetRow;
 }
 
-export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
+export const signInRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (
+  app,
+  { ctx, accounts },
+) => {
   const { db } = ctx;
   const guard = new LoginGuard(ctx.now);
 
@@ -48,33 +53,28 @@ export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): v
     return Buffer.isBuffer(current) && current.equals(reset.password_hash);
   });
 
-  api.guest(
-    'POST',
-    'login',
-    async (request) => {
-      const body = request.body as { username: string; password: string };
-      const username = body.username.trim().toLowerCase();
-      // Counted before the hash: parallel guesses meet the limit as sequential ones do.
-      const attempt = await guard.begin(clientKey(request.ip), username);
-      const now = ctx.now();
-      let found: Match | null;
-      try {
-        [found] = await Promise.all([match(username, body.password, now), ctx.wait(attempt.delayMs)]);
-      } catch (error) {
-        attempt.passed();
-        throw error;
-      }
-      if (!found) {
-        attempt.failed();
-        throw new ApiError(401, 'Invalid username or password');
-      }
+  app.post('/login', LOGIN_RULES, async (request) => {
+    const { body } = request;
+    const username = body.username.trim().toLowerCase();
+    // Counted before the hash: parallel guesses meet the limit as sequential ones do.
+    const attempt = await guard.begin(clientKey(request.ip), username);
+    const now = ctx.now();
+    let found: Match | null;
+    try {
+      [found] = await Promise.all([match(username, body.password, now), ctx.wait(attempt.delayMs)]);
+    } catch (error) {
       attempt.passed();
-      const { account, reset } = found;
-      if (account.status !== 'active') throw new ApiError(403, 'This account is suspended');
-      if (reset && !takeReset(account, reset)) throw new ApiError(401, 'Invalid username or password');
-      const token = accounts.openSession(account.id, ctx.now());
-      return { access_token: token, token_type: 'Bearer', expires_in: Math.round(ctx.tokenHours * 3600) };
-    },
-    LOGIN_RULES,
-  );
-}
+      throw error;
+    }
+    if (!found) {
+      attempt.failed();
+      throw new ApiError(401, 'Invalid username or password');
+    }
+    attempt.passed();
+    const { account, reset } = found;
+    if (account.status !== 'active') throw new ApiError(403, 'This account is suspended');
+    if (reset && !takeReset(account, reset)) throw new ApiError(401, 'Invalid username or password');
+    const token = accounts.openSession(account.id, ctx.now());
+    return { access_token: token, token_type: 'Bearer', expires_in: Math.round(ctx.tokenHours * 3600) };
+  });
+};
