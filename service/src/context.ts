@@ -7,6 +7,7 @@ import type {
 } from 'fastify';
 
 import { CachedJson, sendCachedJson } from './compressed-json';
+import type { BackgroundQueue } from './background-queue';
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
 import type { PasswordHasher } from './password-hasher';
@@ -17,6 +18,8 @@ export interface Context {
   now: () => number;
   tokenHours: number;
   hasher: PasswordHasher;
+  /** Work after the answer (reset mails), one job at a time. */
+  background: BackgroundQueue;
   /** Holds an answer back (the sign-in slow-down); tests replace it to move their clock instead. */
   wait: (ms: number) => Promise<void>;
 }
