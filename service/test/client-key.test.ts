@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { clientKey, guessingGroup } from '../src/limits/client-key';
+import { clientKey, guessingGroup } from '../src/domain/limits/client-key';
 
 test('client addresses are limited per IPv4 address and per IPv6 /64; account guessing per IPv6 /56', () => {
   const cases: [string, string, string][] = [

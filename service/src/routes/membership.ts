@@ -1,9 +1,9 @@
-import { CachedJson } from '../compressed-json';
-import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from '../context';
-import { dottedDate, parseBirthDate } from '../dates';
-import { badRequest, forbidden } from '../errors';
-import { clientKey } from '../limits/client-key';
-import { RateLimit } from '../limits/rate-limit';
+import { CachedJson } from '../plugins/cached-json';
+import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from './context';
+import { dottedDate, parseBirthDate } from '../domain/dates';
+import { badRequest, forbidden } from '../domain/errors';
+import { clientKey } from '../domain/limits/client-key';
+import { RateLimit } from '../domain/limits/rate-limit';
 import { optionalText, text } from './text-rules';
 
 const PUSH_REGISTRATION_RULES: InputRules = {

@@ -1,10 +1,10 @@
-import type { Api, Context } from '../context';
-import { ApiError, badRequest } from '../errors';
-import { clientKey } from '../limits/client-key';
-import { RateLimit } from '../limits/rate-limit';
-import { derive, newPassword } from '../secrets';
+import type { Api, Context } from './context';
+import { ApiError, badRequest } from '../domain/errors';
+import { derive, newPassword } from '../domain/secrets';
+import { clientKey } from '../domain/limits/client-key';
+import { RateLimit } from '../domain/limits/rate-limit';
 import { CHANGE_PASSWORD_RULES, RESET_RULES } from './account-rules';
-import type { AccountsStore } from './accounts-store';
+import type { AccountsStore } from '../storage/accounts-store';
 
 export const RESET_VALID_MS = 30 * 60_000;
 export const RESET_MAILS_PER_HOUR = 3;

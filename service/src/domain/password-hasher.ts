@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { ApiError } from './errors';
 import { PasswordHash, derive, matches } from './secrets';
-import { hashWorkers } from './thread-pool';
+import { hashWorkers } from '../server/thread-pool';
 
 export interface HasherOptions {
   /** Hashes computed at once; default one per thread of Node's pool but one, at most one per core. */
