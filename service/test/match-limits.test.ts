@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { UNREGISTERED } from '../src/storage/seed';
-import { TestService, service } from './helpers';
+import { TestService, service, until } from './helpers';
 
 const maya = UNREGISTERED[0];
 const hendra = UNREGISTERED[1];
@@ -73,28 +73,62 @@ describe('verification', () => {
     }
   });
 
-  test('after 5 failed matches for a card within an hour, every address is refused for it with 429', async () => {
+  test('after 5 failed matches for a card from one address within an hour, that address is refused for it', async () => {
     const s = await service();
     const [first, ...rest] = wrongDates(5);
     await verify(s, { cardnbr: maya.card, dob: first }, '192.0.2.1');
     s.clock.now += 10 * 60_000;
-    for (const [i, dob] of rest.entries()) await verify(s, { cardnbr: maya.card, dob }, `192.0.2.${i + 2}`);
-    // Even the right birth date, from a fresh address.
-    const refused = await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1');
+    for (const dob of rest) await verify(s, { cardnbr: maya.card, dob }, '192.0.2.1');
+    // Even the right birth date, from that address...
+    const refused = await verify(s, { cardnbr: maya.card, dob: maya.dob }, '192.0.2.1');
     assert.equal(refused.statusCode, 429);
     assert.equal(typeof refused.json().message, 'string');
-    // Until the oldest failure is an hour old: 50 minutes.
+    // ...until the oldest failure is an hour old: 50 minutes.
     assert.equal(refused.headers['retry-after'], String(50 * 60));
-    // Other cards are not affected.
+    // The member, from an address of their own, verifies; that address still tries other cards.
+    assert.deepEqual((await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1')).json(), {
+      verified: true,
+      registered: false,
+    });
     assert.equal(
-      (await verify(s, { cardnbr: hendra.card, dob: hendra.dob }, '198.51.100.1')).json().verified,
+      (await verify(s, { cardnbr: hendra.card, dob: hendra.dob }, '192.0.2.1')).json().verified,
       true,
     );
     s.clock.now += 50 * 60_000;
+    assert.equal((await verify(s, { cardnbr: maya.card, dob: maya.dob }, '192.0.2.1')).json().verified, true);
+  });
+
+  test('past 20 failures of a card a day from all addresses, its checks run one at a time, each held back longer', async () => {
+    const held: (() => void)[] = [];
+    const s = await service({
+      wait: (ms) => (ms > 0 ? new Promise((done) => held.push(done)) : Promise.resolve()),
+    });
+    for (let i = 0; i < 20; i++) {
+      const response = await verify(s, { cardnbr: maya.card, dob: wrongDates(20)[i] }, `192.0.2.${i % 4}`);
+      assert.equal(response.statusCode, 200);
+    }
+    assert.deepEqual(s.waits, []);
+    // Three guesses from new addresses and the member at once: one waits at a time.
+    const guesses = [1, 2, 3].map((i) =>
+      verify(s, { cardnbr: maya.card, dob: '1991-01-01' }, `203.0.113.${i}`),
+    );
+    const member = verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1');
+    for (let turn = 0; turn < 4; turn++) {
+      await until(() => held.length === 1, `turn ${turn} held back`);
+      held.shift()!();
+    }
+    assert.deepEqual(s.waits, [1000, 2000, 3000, 4000]);
+    assert.deepEqual((await member).json(), { verified: true, registered: false });
+    for (const guess of await Promise.all(guesses)) assert.equal(guess.json().verified, false);
+    // Other cards are not slowed down; after a day the card answers at once again.
+    await verify(s, { cardnbr: hendra.card, dob: hendra.dob }, '198.51.100.1');
+    assert.equal(s.waits.length, 4);
+    s.clock.now += 24 * 3600_000;
     assert.equal(
       (await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1')).json().verified,
       true,
     );
+    assert.equal(s.waits.length, 4);
   });
 
   test('after 20 failed matches from one address within an hour, it is refused for every card', async () => {
@@ -137,14 +171,14 @@ describe('sign-up', () => {
     const s = await service();
     for (const dob of wrongDates(3)) await verify(s, { cardnbr: maya.card, dob }, '192.0.2.1');
     for (const dob of wrongDates(2)) {
-      const mismatch = await signup(s, { ...maya, dob }, '192.0.2.2');
+      const mismatch = await signup(s, { ...maya, dob }, '192.0.2.1');
       assert.equal(mismatch.statusCode, 400);
     }
-    const refused = await signup(s, maya, '198.51.100.1');
+    const refused = await signup(s, maya, '192.0.2.1');
     assert.equal(refused.statusCode, 429);
     assert.ok(Number(refused.headers['retry-after']) > 0);
     assert.equal(s.db.prepare('SELECT count(*) FROM accounts').pluck().get(), 4);
-    s.clock.now += 3600_000;
+    // The member signs up from an address of their own.
     assert.equal((await signup(s, maya, '198.51.100.1')).statusCode, 200);
   });
 

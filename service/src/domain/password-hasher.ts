@@ -67,6 +67,11 @@ export class PasswordHasher {
     }, this.concurrency);
   }
 
+  /** Hashes waiting for a worker. */
+  queued(): number {
+    return this.jobs.length();
+  }
+
   /** How long a hash asked for now would wait before it starts. */
   expectedWaitMs(): number {
     if (this.jobs.running() < this.concurrency) return 0;
