@@ -98,37 +98,45 @@ describe('verification', () => {
     assert.equal((await verify(s, { cardnbr: maya.card, dob: maya.dob }, '192.0.2.1')).json().verified, true);
   });
 
-  test('past 20 failures of a card a day from all addresses, its checks run one at a time, each held back longer', async () => {
+  test('past 20 failures of a card a day, checks from addresses that failed on it run one at a time, each held back longer', async () => {
     const held: (() => void)[] = [];
     const s = await service({
       wait: (ms) => (ms > 0 ? new Promise((done) => held.push(done)) : Promise.resolve()),
     });
     for (let i = 0; i < 20; i++) {
-      const response = await verify(s, { cardnbr: maya.card, dob: wrongDates(20)[i] }, `192.0.2.${i % 4}`);
+      const response = await verify(s, { cardnbr: maya.card, dob: wrongDates(20)[i] }, `192.0.2.${i % 10}`);
       assert.equal(response.statusCode, 200);
     }
     assert.deepEqual(s.waits, []);
-    // Three guesses from new addresses and the member at once: one waits at a time.
-    const guesses = [1, 2, 3].map((i) =>
-      verify(s, { cardnbr: maya.card, dob: '1991-01-01' }, `203.0.113.${i}`),
+    // Four more guesses at once from those addresses: one waits at a time, each a second longer.
+    const guesses = [1, 2, 3, 4].map((i) =>
+      verify(s, { cardnbr: maya.card, dob: '1991-01-01' }, `192.0.2.${i}`),
     );
-    const member = verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1');
-    for (let turn = 0; turn < 4; turn++) {
-      await until(() => held.length === 1, `turn ${turn} held back`);
+    await until(() => held.length === 1, 'the first guess held back');
+    // The member, from an address that never failed on the card, verifies at once meanwhile.
+    assert.deepEqual((await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1')).json(), {
+      verified: true,
+      registered: false,
+    });
+    for (let turn = 1; turn < 4; turn++) {
       held.shift()!();
+      await until(() => held.length === 1, `guess ${turn + 1} held back`);
     }
-    assert.deepEqual(s.waits, [1000, 2000, 3000, 4000]);
-    assert.deepEqual((await member).json(), { verified: true, registered: false });
+    held.shift()!();
     for (const guess of await Promise.all(guesses)) assert.equal(guess.json().verified, false);
-    // Other cards are not slowed down; after a day the card answers at once again.
-    await verify(s, { cardnbr: hendra.card, dob: hendra.dob }, '198.51.100.1');
+    assert.deepEqual(s.waits, [1000, 2000, 3000, 4000]);
+    // A new address's wrong guess is checked at once too, but counts: its next one waits.
+    assert.equal((await verify(s, { cardnbr: maya.card, dob: '1991-01-02' }, '203.0.113.1')).statusCode, 200);
     assert.equal(s.waits.length, 4);
+    const next = verify(s, { cardnbr: maya.card, dob: maya.dob }, '203.0.113.1');
+    await until(() => held.length === 1, 'its next check held back');
+    held.shift()!();
+    assert.equal((await next).json().verified, true);
+    assert.deepEqual(s.waits.slice(4), [6000]);
+    // After a day the card answers at once again.
     s.clock.now += 24 * 3600_000;
-    assert.equal(
-      (await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1')).json().verified,
-      true,
-    );
-    assert.equal(s.waits.length, 4);
+    assert.equal((await verify(s, { cardnbr: maya.card, dob: '1991-01-03' }, '192.0.2.1')).statusCode, 200);
+    assert.equal(s.waits.length, 5);
   });
 
   test('after 20 failed matches from one address within an hour, it is refused for every card', async () => {

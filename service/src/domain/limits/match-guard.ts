@@ -20,10 +20,11 @@ export const MAX_IN_LINE = 100;
  * sign-up share the counts of failed matches.
  *
  * An address is refused (429) after 5 failures on one card or 20 on any cards within the hour,
- * but a card is never refused for what others did: the member with the right birth date, from
- * an address of their own, still verifies. Past 20 failures of a card within a day, from all
- * addresses, that card's checks run one after another, each held back a second longer than the
- * last (up to 10 s), so many addresses together still guess only slowly.
+ * but a card is never refused for what others did. Past 20 failures of a card within a day,
+ * from all addresses, the checks of that card from addresses that failed on it run one after
+ * another, each held back a second longer than the last (up to 10 s), so many addresses
+ * together still guess only slowly; an address that never failed on the card is checked at
+ * once, so the member with the right birth date, from a phone of their own, still verifies.
  */
 export class MatchGuard {
   private readonly byPair = new EventLog(MATCH_WINDOW_MS);
@@ -38,8 +39,8 @@ export class MatchGuard {
 
   /** `find`'s answer for the card, a failure when it is null, within the limits above. */
   async match<T>(card: string, address: string, find: () => T | null): Promise<T | null> {
-    this.checkAddress(card, address);
-    if (this.over(card) <= 0) return this.decide(card, address, find);
+    const failedHere = this.checkAddress(card, address);
+    if (!failedHere || this.over(card) <= 0) return this.decide(card, address, find);
     if (this.line.size(card) >= MAX_IN_LINE) throw refusal(1000);
     const endTurn = await this.line.enter(card);
     try {
@@ -56,13 +57,16 @@ export class MatchGuard {
     return this.byCard.count(card, this.now()) - CARD_FAILURES_A_DAY + 1;
   }
 
-  private checkAddress(card: string, address: string): void {
+  /** Refuses an address past its limits; else whether it failed on the card within the hour. */
+  private checkAddress(card: string, address: string): boolean {
     const now = this.now();
+    const pair = `${address}\n${card}`;
     const wait = Math.max(
-      this.byPair.waitBelow(`${address}\n${card}`, CARD_ADDRESS_FAILURES, now),
+      this.byPair.waitBelow(pair, CARD_ADDRESS_FAILURES, now),
       this.byAddress.waitBelow(address, ADDRESS_FAILURES, now),
     );
     if (wait > 0) throw refusal(wait);
+    return this.byPair.count(pair, now) > 0;
   }
 
   private decide<T>(card: string, address: string, find: () => T | null): T | null {
