@@ -3,6 +3,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Context } from './context';
+import { BackgroundQueue } from './domain/background-queue';
 import { PasswordHasher } from './domain/password-hasher';
 import { compression } from './plugins/compression';
 import { LIMITS, ConnectionLimits, connectionLimits, serverOptions } from './plugins/connections';
@@ -26,8 +27,10 @@ export interface AppOptions {
   origins?: AppOrigins;
   /** Time limit of one request and the cap on open connections (tests shorten them). */
   limits?: Partial<ConnectionLimits>;
-  /** Password hashing with its cap (default: one hash per CPU core, 100 waiting). */
+  /** Password hashing with its cap (default: one hash per CPU core, admitted up to about 3 s of wait). */
   hasher?: PasswordHasher;
+  /** The one-worker queue of work after the answer (reset mails); tests wait for it to be idle. */
+  background?: BackgroundQueue;
   /** How the service holds an answer back; tests move their clock instead of waiting. */
   wait?: (ms: number) => Promise<void>;
 }
@@ -50,6 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now: options.now ?? Date.now,
     tokenHours: options.tokenHours,
     hasher: options.hasher ?? new PasswordHasher(),
+    background: options.background ?? new BackgroundQueue((error) => app.log.error(error)),
     wait: options.wait ?? ((ms) => (ms > 0 ? sleep(ms) : Promise.resolve())),
   };
 

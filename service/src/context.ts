@@ -1,3 +1,4 @@
+import type { BackgroundQueue } from './domain/background-queue';
 import type { PasswordHasher } from './domain/password-hasher';
 import type { Db } from './storage/db';
 
@@ -7,6 +8,8 @@ export interface Context {
   now: () => number;
   tokenHours: number;
   hasher: PasswordHasher;
+  /** Work after the answer (reset mails), one job at a time. */
+  background: BackgroundQueue;
   /** Holds an answer back (the sign-in slow-down); tests replace it to move their clock instead. */
   wait: (ms: number) => Promise<void>;
 }

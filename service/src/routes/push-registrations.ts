@@ -2,6 +2,8 @@ import { FastifyPluginAsyncTypebox, Static, Type } from '@fastify/type-provider-
 
 import type { Context } from '../context';
 import { badRequest } from '../domain/errors';
+import { clientKey } from '../domain/limits/client-key';
+import { RateLimit } from '../domain/limits/rate-limit';
 import { input, optionalText, text } from './input-rules';
 
 const DEVICE = Type.Object({
@@ -22,6 +24,9 @@ const PUSH_REGISTRATION_RULES = input(
     version: 'version must be a text of at most 100 characters',
   },
 );
+
+/** Registrations of devices without an account, per client address an hour. */
+export const GUEST_REGISTRATIONS_PER_HOUR = 30;
 
 /** The device's fields as stored: absent or null is empty. */
 function registration(body: Static<typeof DEVICE>) {
@@ -50,7 +55,15 @@ function upsert(ctx: Context) {
 /** A device's push registration before sign-in. */
 export const guestPushRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const save = upsert(ctx);
+  // Anyone may register a device, so one client must not fill the table: a device (uuid) has
+  // one row, which a repeat updates, and an address registers a bounded number an hour.
+  const guestRegistrations = new RateLimit(
+    GUEST_REGISTRATIONS_PER_HOUR,
+    60 * 60_000,
+    'Too many registrations from this address. Please try again later.',
+  );
   app.post('/guest/setPushReg', PUSH_REGISTRATION_RULES, async (request) => {
+    guestRegistrations.take(clientKey(request.ip), ctx.now());
     save('guest', 0, registration(request.body));
     return { message: 'Registered' };
   });

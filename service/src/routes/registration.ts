@@ -20,27 +20,31 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions>
   { ctx, accounts },
 ) => {
   const { db } = ctx;
-  const guard = new MatchGuard();
+  const guard = new MatchGuard(ctx.now, ctx.wait);
   const memberByCard = db.prepare<[string], MemberMatch>(
     'SELECT id, full_name, dob FROM members WHERE card_nbr = ?',
   );
   const accountOf = db.prepare('SELECT 1 FROM accounts WHERE member_id = ?');
 
   /** The member record of the card when the birth date (and the name, when given) match, else null. */
-  function matching(card: string, dob: string, name: string, address: string): MemberMatch | null {
-    const now = ctx.now();
-    guard.check(card, address, now);
-    const member = memberByCard.get(card);
-    const matches =
-      !!member && member.dob === dob && (!name || normalName(name) === normalName(member.full_name));
-    if (!matches) guard.failed(card, address, now);
-    return matches ? member : null;
+  function matching(card: string, dob: string, name: string, address: string): Promise<MemberMatch | null> {
+    return guard.match(card, address, () => {
+      const member = memberByCard.get(card);
+      const matches =
+        !!member && member.dob === dob && (!name || normalName(name) === normalName(member.full_name));
+      return matches && member ? member : null;
+    });
   }
 
   app.post('/guest/tirenaSignup', SIGNUP_RULES, async (request) => {
     const { body } = request;
     if (body.repassword && body.repassword !== body.password) throw badRequest('The passwords do not match');
-    const member = matching(body.cardnbr, parseBirthDate(body.dob) ?? '', body.name, clientKey(request.ip));
+    const member = await matching(
+      body.cardnbr,
+      parseBirthDate(body.dob) ?? '',
+      body.name,
+      clientKey(request.ip),
+    );
     // One answer for an unknown card and for a name or birth date that does not match it.
     if (!member) throw badRequest('Nomor kartu, nama dan tanggal lahir tidak cocok dengan data peserta');
     const username = body.username.toLowerCase();
@@ -66,7 +70,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions>
     const dob = parseBirthDate(body.dob);
     if (!dob) throw badRequest('cardnbr and dob are required');
     // The answer says whether all given fields match, never which one does not.
-    const member = matching(body.cardnbr, dob, body.name ?? '', clientKey(request.ip));
+    const member = await matching(body.cardnbr, dob, body.name ?? '', clientKey(request.ip));
     return { verified: !!member, registered: !!member && !!accountOf.get(member.id) };
   });
 };
