@@ -222,6 +222,27 @@ describe('password hashing cap', () => {
     }
   });
 
+  test('a hash measured at start-up replaces the first guess: a slow machine admits fewer at once', async () => {
+    const clock = { now: 0 };
+    const gated = gatedHasher({ concurrency: 2, now: () => clock.now });
+    gated.hold();
+    const calibrated = gated.hasher.calibrate();
+    await until(() => gated.waiting() === 1, 'the measuring hash running');
+    clock.now += 800;
+    gated.release();
+    await calibrated;
+    const s = await service({ hasher: gated.hasher });
+    gated.hold();
+    const burst = Array.from({ length: 20 }, (_, i) => s.post('login', wrong(), undefined, from(i)));
+    await until(() => gated.waiting() === 2, 'two hashes running');
+    gated.release();
+    const statuses = (await Promise.all(burst)).map((answer) => answer.statusCode);
+    // 2 running and 7 waiting (the last with 6 ahead: 7 × 800 ms / 2 workers ≤ 3 s); a 100 ms
+    // guess would have admitted all 20.
+    assert.equal(statuses.filter((status) => status === 401).length, 9);
+    assert.equal(statuses.filter((status) => status === 503).length, 11);
+  });
+
   test('signs in with one hash per core, leaving a thread of the pool for the reset mails', () => {
     const cores = availableParallelism();
     const cases: [NodeJS.ProcessEnv, number][] = [

@@ -115,6 +115,14 @@ export class PasswordHasher {
     return found;
   }
 
+  /** Measures one hash, so that the first burst of sign-ins meets this machine's figure, not a guess. */
+  async calibrate(): Promise<void> {
+    const started = this.now();
+    await this.run(randomBytes(16).toString('hex'), randomBytes(16));
+    // The first measurement replaces the guess rather than being averaged with it.
+    this.hashMs = this.now() - started;
+  }
+
   /** Resolves once no hash runs or waits (the service's tests wait for mails this way). */
   idle(): Promise<void> {
     return this.jobs.idle() ? Promise.resolve() : this.jobs.drained();

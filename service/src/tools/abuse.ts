@@ -100,7 +100,7 @@ function byStatus(answers: Answer[]): string {
   for (const { status } of answers) counts.set(status, (counts.get(status) ?? 0) + 1);
   return [...counts]
     .sort(([a], [b]) => a - b)
-    .map(([status, count]) => `${count}×${status || 'none'}`)
+    .map(([status, count]) => `${count}×${status || 'no answer'}`)
     .join(' ');
 }
 
@@ -215,8 +215,10 @@ const ATTACKS: Attack[] = [
       ]);
       for (const guesser of guessers) guesser.close();
       const checked = result.attacker.answers.filter((answer) => answer.status === 401).length;
-      const perHour = Math.round((checked * 3_600_000) / durationMs);
-      return { ...result, note: `guesses checked: ${checked} (${perHour} an hour at this pace)` };
+      return {
+        ...result,
+        note: `guesses checked: ${checked} (bound: 100 an hour + 1 per new address group)`,
+      };
     },
   },
   {
