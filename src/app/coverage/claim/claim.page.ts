@@ -42,7 +42,7 @@ export class ClaimPage {
   readonly load = new LoadState<unknown>();
 
   readonly text = text;
-  /** Four two-line facts and a button at 14 px; sizes the scroll bar until rows are measured. */
+  /** Four two-line facts and a button at 16 px text; sizes the scroll bar until rows are measured. */
   readonly estimatedRowHeight = 230;
 
   constructor() {

@@ -106,6 +106,7 @@ export interface ResultEntry {
     }
     .entry {
       display: flex;
+      flex-wrap: wrap;
       width: 100%;
       gap: 12px;
       align-items: flex-start;
@@ -122,19 +123,23 @@ export interface ResultEntry {
       outline: 3px solid var(--ion-color-primary, #0b5d8f);
       outline-offset: -3px;
     }
+    /* Side by side while both fit; at large text the value moves under the name rather
+       than cutting its words. */
     .name,
     .value {
       display: flex;
       gap: 8px;
       align-items: flex-start;
-      min-width: 0;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .name {
-      flex: 1 1 60%;
+      flex: 1 1 auto;
+      min-width: 0;
+      max-width: 100%;
     }
     .value {
-      flex: 0 1 40%;
+      flex: 0 1 auto;
+      margin-inline-start: auto;
       justify-content: flex-end;
     }
     ion-icon {
