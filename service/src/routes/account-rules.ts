@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '../../../src/app/account/register/email-address';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '@tirena/shared/email-address';
 import type { InputRules } from '../context';
 import { optionalText, text } from './text-rules';
 
