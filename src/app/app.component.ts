@@ -28,7 +28,7 @@ export class AppComponent {
   private readonly prefetch = inject(StartUpPrefetch);
 
   /** The side menu loads after the code of the first screens, on whichever screen the run starts. */
-  protected readonly menuTurn = this.prefetch.menuTurn;
+  protected readonly sideMenuMayLoad = this.prefetch.sideMenuMayLoad;
 
   /** "Home" is marked while the home screen is the active route. */
   protected readonly homeActive = toSignal(
@@ -62,7 +62,7 @@ export class AppComponent {
     // the network goes, without taking the first screen's round at start-up; the back button
     // table and the keyboard help come in the same turn.
     effect(() => {
-      if (!this.menuTurn()) return;
+      if (!this.sideMenuMayLoad()) return;
       untracked(() => {
         const load = () => {
           void this.loadActions().catch(() => undefined);
