@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
@@ -14,6 +14,9 @@ const SERVICE_DIR = findService();
 const ENTRY = join('src', 'main.ts');
 const READY = /^Open (http:\/\/\S+)$/m;
 const KILL_AFTER_MS = 3000;
+// Password hashing runs on Node's thread pool, sized once at start (4 threads unless set):
+// one thread per core for sign-ins, one for the reset mails, one spare.
+const THREAD_POOL = { UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism() + 2)) };
 
 function findService() {
   try {
@@ -46,7 +49,7 @@ export function startLocalService({ env = {}, freshData = false, echo = false, t
   const dataDir = freshData ? mkdtempSync(join(tmpdir(), 'member-data-')) : null;
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: SERVICE_DIR,
-    env: { ...process.env, ...(dataDir ? { DATA_DIR: dataDir } : {}), ...env },
+    env: { ...THREAD_POOL, ...process.env, ...(dataDir ? { DATA_DIR: dataDir } : {}), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const removeData = () => {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import type { Db } from './db';
-import { logTo, say } from './logger';
-import { readSettings } from './settings';
-import { notStartedLine, openDataFolder } from './start-up';
+import { PasswordHasher } from './domain/password-hasher';
+import type { Db } from './storage/db';
+import { logTo, say } from './server/logger';
+import { readSettings } from './server/settings';
+import { notStartedLine, openDataFolder } from './storage/data-folder';
 
 /** How long a stop waits for open requests before the process ends anyway. */
 const STOP_GRACE_MS = 5_000;
@@ -17,7 +18,11 @@ let settings;
 try {
   settings = readSettings(process.env);
   ({ db, file } = openDataFolder(settings.dataDir, settings.demoPassword));
+  const hasher = new PasswordHasher();
+  // Measured while the service starts, before the first sign-in is admitted by expected wait.
+  hasher.calibrate().catch(() => {});
   app = await buildApp({
+    hasher,
     db,
     tokenHours: settings.tokenHours,
     wwwDir: settings.wwwDir,

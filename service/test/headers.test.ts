@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { MEMORY, openDatabase } from '../src/db';
-import { readSettings } from '../src/settings';
-import { webPolicy } from '../src/web/security-headers';
+import { MEMORY, openDatabase } from '../src/storage/db';
+import { readSettings } from '../src/server/settings';
+import { webPolicy } from '../src/plugins/security-headers';
 import { PASSWORD, PRINCIPAL, service } from './helpers';
 
 function directives(policy: string): Map<string, string> {
@@ -63,11 +63,17 @@ describe('security headers', () => {
       assert.equal(answer.headers['cache-control'] === 'no-store', api, url);
       // Data is never a page: an API answer may load nothing at all.
       if (api)
-        assert.equal(answer.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+        assert.deepEqual(
+          [...directives(String(answer.headers['content-security-policy']))],
+          [
+            ['default-src', "'none'"],
+            ['frame-ancestors', "'none'"],
+          ],
+        );
       else
         assert.match(
           String(answer.headers['content-security-policy']),
-          /^default-src 'self'; script-src 'self';/,
+          /^default-src 'self'; ?script-src 'self';/,
         );
     }
   });

@@ -11,7 +11,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { TEXT_EXTENSIONS } from '@tirena/shared/text-extensions';
 import type { LightMyRequestResponse } from 'fastify';
 
-import { TYPES, loadWebBuild } from '../src/web/build-files';
+import { TYPES, loadWebBuild } from '../src/plugins/web/build-files';
 import { PRINCIPAL, service } from './helpers';
 
 const COMPRESS_SCRIPT = fileURLToPath(import.meta.resolve('@tirena/shared/compress-build'));
