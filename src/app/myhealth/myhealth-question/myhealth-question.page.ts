@@ -28,7 +28,7 @@ import {
 } from '../shared/health-form';
 import { NumberEntryComponent } from '../shared/number-entry.component';
 import { withPreviousChoices } from '../shared/previous-answers';
-import { ProfileCreation } from '../shared/profile-creation';
+import { HistoryNotRead, ProfileCreation } from '../shared/profile-creation';
 import {
   BasicChoiceKey,
   BasicEntryKey,
@@ -304,6 +304,11 @@ export class MyhealthQuestionPage implements OnInit {
   private onSubmitFailure(error: unknown): void {
     const failure = (error ?? {}) as Partial<ServiceError>;
     this.logger.debug('health profile not sent', failure.status);
+    if (error instanceof HistoryNotRead) {
+      // Nothing went out: the status of the history read would only confuse.
+      this.presentToast(NOT_SENT);
+      return;
+    }
     const statusText = typeof failure.statusText === 'string' ? failure.statusText.trim() : '';
     const status = typeof failure.status === 'number' ? failure.status : 0;
     if (status >= 200 && status < 300) {
