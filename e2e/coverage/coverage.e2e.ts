@@ -185,7 +185,7 @@ test.describe('membership and coverage', () => {
 
   for (const [name, answer, reason] of [
     ['a 500 answer', { status: 500, json: { message: 'boom' } }, REASONS.service],
-    ['no answer', { abort: true }, REASONS.offline],
+    ['no answer', { abort: true }, REASONS.unreachable],
     ['a body that is not JSON', { body: 'not json', contentType: 'text/plain' }, REASONS.service],
   ] as const) {
     test(`claims: ${name} is a failure, never "No history found"`, async ({ page, service }) => {
