@@ -259,8 +259,10 @@ test.describe('providers', () => {
     await expect(list.getByRole('listitem')).toHaveText([/RS Kenanga/, /RS Harapan/]);
     await searchbar.fill(' rs');
     await expect(list.getByRole('listitem')).toHaveCount(0);
+    await expect(list.getByRole('status')).toHaveText('Provider tidak ditemukan.');
     await searchbar.fill('SEHAT');
     await expect(list.getByRole('listitem')).toHaveText([/Klinik Sehat/]);
+    await expect(list.getByText('Provider tidak ditemukan.')).toHaveCount(0);
     await searchbar.fill('   ');
     await expect(list.getByRole('listitem')).toHaveCount(3);
     await searchbar.fill('kenanga');

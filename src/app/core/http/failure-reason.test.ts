@@ -1,4 +1,10 @@
-import { NO_ANSWER_ONLINE, NO_CONNECTION, SERVICE_TROUBLE, SESSION_ENDED, failureReason } from './failure-reason';
+import {
+  NO_ANSWER_ONLINE,
+  NO_CONNECTION,
+  SERVICE_TROUBLE,
+  SESSION_ENDED,
+  failureReason,
+} from './failure-reason';
 import { ServiceError } from './service-error';
 
 function failure(status: number, error: unknown = null): ServiceError {
