@@ -3,20 +3,20 @@ import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } 
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Context, createApi } from './context';
-import type { Db } from './db';
-import { ApiError } from './errors';
-import { PasswordHasher } from './password-hasher';
-import { picture } from './pictures';
+import { Context, createApi } from './routes/context';
+import type { Db } from './storage/db';
+import { ApiError } from './domain/errors';
+import { PasswordHasher } from './domain/password-hasher';
+import { picture } from './domain/pictures';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { healthRoutes } from './routes/health';
 import { membershipRoutes } from './routes/membership';
-import type { LogDestination } from './logger';
-import { LIMITS, capConnections, httpOptions } from './server-limits';
-import { sendWebFile } from './web/serve-file';
-import { AppOrigins, securityHeaders } from './web/security-headers';
-import { WebBuild } from './web/web-build';
+import type { LogDestination } from './server/logger';
+import { LIMITS, capConnections, httpOptions } from './plugins/connections';
+import { sendWebFile } from './plugins/web/serve-file';
+import { AppOrigins, securityHeaders } from './plugins/security-headers';
+import { WebBuild } from './plugins/web/web-build';
 
 export interface AppOptions {
   db: Db;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import type { Db } from './db';
-import { logTo, say } from './logger';
-import { readSettings } from './settings';
-import { notStartedLine, openDataFolder } from './start-up';
+import type { Db } from './storage/db';
+import { logTo, say } from './server/logger';
+import { readSettings } from './server/settings';
+import { notStartedLine, openDataFolder } from './storage/data-folder';
 
 /** How long a stop waits for open requests before the process ends anyway. */
 const STOP_GRACE_MS = 5_000;

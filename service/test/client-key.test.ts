@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { clientKey } from '../src/limits/client-key';
+import { clientKey } from '../src/domain/limits/client-key';
 
 test('client addresses are limited per IPv4 address and per IPv6 /64', () => {
   const cases: [string, string][] = [

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { MEMORY, openDatabase } from '../src/db';
-import { readSettings } from '../src/settings';
-import { webPolicy } from '../src/web/security-headers';
+import { MEMORY, openDatabase } from '../src/storage/db';
+import { readSettings } from '../src/server/settings';
+import { webPolicy } from '../src/plugins/security-headers';
 import { PASSWORD, PRINCIPAL, service } from './helpers';
 
 function directives(policy: string): Map<string, string> {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { Db, MEMORY, openDatabase } from '../src/db';
-import { PasswordHasher } from '../src/password-hasher';
-import { derive } from '../src/secrets';
+import { Db, MEMORY, openDatabase } from '../src/storage/db';
+import { PasswordHasher } from '../src/domain/password-hasher';
+import { derive } from '../src/domain/secrets';
 
 export const PASSWORD = 'demo-pass-1';
 export const PRINCIPAL = 'principal@example.com';

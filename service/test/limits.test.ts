@@ -3,8 +3,8 @@ import { Socket, connect } from 'node:net';
 import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { MEMORY, openDatabase } from '../src/db';
-import { LIMITS } from '../src/server-limits';
+import { MEMORY, openDatabase } from '../src/storage/db';
+import { LIMITS } from '../src/plugins/connections';
 import { PASSWORD } from './helpers';
 
 async function listening(limits: Partial<typeof LIMITS> = {}) {

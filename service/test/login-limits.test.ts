@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { availableParallelism } from 'node:os';
 import { describe, test } from 'node:test';
 
-import { PasswordHasher } from '../src/password-hasher';
+import { PasswordHasher } from '../src/domain/password-hasher';
 import { NO_CLAIMS, PASSWORD, PRINCIPAL, gatedHasher, service, until } from './helpers';
 
 const wrong = (username = PRINCIPAL) => ({ username, password: 'not-the-password' });

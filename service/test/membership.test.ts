@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PROVIDER_COUNT } from '../src/providers';
+import { PROVIDER_COUNT } from '../src/storage/providers';
 import { DEPENDANT, NO_CLAIMS, PRINCIPAL, service } from './helpers';
 
 const SPOUSE = { birth: 'Jan/05/1985', card: '8000100000000012' };

@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { databaseFile, openDatabase } from '../src/db';
-import { SERVICE_DIR } from '../src/settings';
-import { openDataFolder } from '../src/start-up';
+import { databaseFile, openDatabase } from '../src/storage/db';
+import { SERVICE_DIR } from '../src/server/settings';
+import { openDataFolder } from '../src/storage/data-folder';
 import { PASSWORD } from './helpers';
 
 /** Starts the service as `npm start` does and returns how it ended (it must end by itself). */

@@ -1,5 +1,5 @@
 import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '../../../src/app/account/register/email-address';
-import type { InputRules } from '../context';
+import type { InputRules } from './context';
 import { optionalText, text } from './text-rules';
 
 export const USERNAME_MAX_LENGTH = 320;

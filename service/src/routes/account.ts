@@ -1,5 +1,5 @@
-import type { Api, Context } from '../context';
-import { accountsStore } from './accounts-store';
+import type { Api, Context } from './context';
+import { accountsStore } from '../storage/accounts-store';
 import { passwordRoutes } from './password';
 import { registrationRoutes } from './registration';
 import { signInRoutes } from './sign-in';

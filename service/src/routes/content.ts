@@ -1,6 +1,6 @@
-import { Api, Context, InputRules, bodyObject, query, textField } from '../context';
-import { stamp } from '../dates';
-import { badRequest } from '../errors';
+import { Api, Context, InputRules, bodyObject, query, textField } from './context';
+import { stamp } from '../domain/dates';
+import { badRequest } from '../domain/errors';
 import { text } from './text-rules';
 
 const QUESTION_RULES: InputRules = {

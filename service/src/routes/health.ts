@@ -1,9 +1,9 @@
-import { Api, Caller, Context, bodyObject, query } from '../context';
-import { stamp } from '../dates';
-import { badRequest, forbidden, notFound } from '../errors';
-import { ProfileAnswers, parseHealthForm } from '../health/form';
-import { Relationship, familyList, labList, lifestyleList } from '../health/questions';
-import { basicResult, familyResult, labResult, lifestyleResult, sexOf } from '../health/scoring';
+import { Api, Caller, Context, bodyObject, query } from './context';
+import { stamp } from '../domain/dates';
+import { badRequest, forbidden, notFound } from '../domain/errors';
+import { ProfileAnswers, parseHealthForm } from '../domain/health/form';
+import { Relationship, familyList, labList, lifestyleList } from '../domain/health/questions';
+import { basicResult, familyResult, labResult, lifestyleResult, sexOf } from '../domain/health/scoring';
 
 interface ProfileRow {
   id: number;

@@ -1,7 +1,7 @@
-import { CachedJson } from '../compressed-json';
-import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from '../context';
-import { dottedDate, parseBirthDate } from '../dates';
-import { badRequest, forbidden } from '../errors';
+import { CachedJson } from '../plugins/cached-json';
+import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from './context';
+import { dottedDate, parseBirthDate } from '../domain/dates';
+import { badRequest, forbidden } from '../domain/errors';
 import { optionalText, text } from './text-rules';
 
 const PUSH_REGISTRATION_RULES: InputRules = {

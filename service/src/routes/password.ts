@@ -1,8 +1,8 @@
-import type { Api, Context } from '../context';
-import { ApiError, badRequest } from '../errors';
-import { newPassword } from '../secrets';
+import type { Api, Context } from './context';
+import { ApiError, badRequest } from '../domain/errors';
+import { newPassword } from '../domain/secrets';
 import { CHANGE_PASSWORD_RULES, RESET_RULES } from './account-rules';
-import type { AccountsStore } from './accounts-store';
+import type { AccountsStore } from '../storage/accounts-store';
 
 export const RESET_VALID_MS = 30 * 60_000;
 export const RESET_MAILS_PER_HOUR = 3;

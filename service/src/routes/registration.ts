@@ -1,10 +1,10 @@
-import type { Api, Context } from '../context';
-import { parseBirthDate } from '../dates';
-import { ApiError, badRequest } from '../errors';
-import { clientKey } from '../limits/client-key';
-import { MatchGuard } from '../limits/match-guard';
+import type { Api, Context } from './context';
+import { parseBirthDate } from '../domain/dates';
+import { ApiError, badRequest } from '../domain/errors';
+import { clientKey } from '../domain/limits/client-key';
+import { MatchGuard } from '../domain/limits/match-guard';
 import { SIGNUP_RULES, VERIFICATION_RULES } from './account-rules';
-import type { AccountsStore } from './accounts-store';
+import type { AccountsStore } from '../storage/accounts-store';
 
 const normalName = (name: string) => name.trim().replace(/\s+/g, ' ').toLowerCase();
 

@@ -1,9 +1,9 @@
-import type { Api, Context } from '../context';
-import { ApiError } from '../errors';
-import { clientKey } from '../limits/client-key';
-import { LoginGuard } from '../limits/login-guard';
+import type { Api, Context } from './context';
+import { ApiError } from '../domain/errors';
+import { clientKey } from '../domain/limits/client-key';
+import { LoginGuard } from '../domain/limits/login-guard';
 import { LOGIN_RULES } from './account-rules';
-import type { AccountRow, AccountsStore, ResetRow } from './accounts-store';
+import type { AccountRow, AccountsStore, ResetRow } from '../storage/accounts-store';
 
 interface Match {
   account: AccountRow;

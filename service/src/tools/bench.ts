@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD, SERVICE_DIR } from '../settings';
+import { DEFAULT_DEMO_PASSWORD, SERVICE_DIR } from '../server/settings';
 import { loadFigures, printLoadFigures } from './load';
 
 const freePort = () =>

@@ -1,9 +1,9 @@
 // `npm run service:outbox`: prints the mails the service would have sent, newest last.
 import { existsSync } from 'node:fs';
 
-import { databaseFile, openDatabase } from '../db';
-import { stamp } from '../dates';
-import { readSettings } from '../settings';
+import { databaseFile, openDatabase } from '../storage/db';
+import { stamp } from '../domain/dates';
+import { readSettings } from '../server/settings';
 
 const settings = readSettings(process.env);
 const file = databaseFile(settings.dataDir);

@@ -2,7 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The folder of the service itself (where its package.json lives). */
-export const SERVICE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const SERVICE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Local default for the demo accounts; set DEMO_PASSWORD before the first start to choose another. */
 export const DEFAULT_DEMO_PASSWORD = 'tirena-demo';

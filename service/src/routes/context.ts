@@ -6,11 +6,11 @@ import type {
   onRequestAsyncHookHandler,
 } from 'fastify';
 
-import { CachedJson, sendCachedJson } from './compressed-json';
-import type { Db } from './db';
-import { ApiError, badRequest } from './errors';
-import type { PasswordHasher } from './password-hasher';
-import { tokenHash } from './secrets';
+import { CachedJson, sendCachedJson } from '../plugins/cached-json';
+import type { Db } from '../storage/db';
+import { ApiError, badRequest } from '../domain/errors';
+import type { PasswordHasher } from '../domain/password-hasher';
+import { tokenHash } from '../domain/secrets';
 
 export interface Context {
   db: Db;

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { generateProviders } from './providers';
-import { hashPasswordSync } from './secrets';
+import { hashPasswordSync } from '../domain/secrets';
 
 /** The demo accounts; their password is DEMO_PASSWORD, read when the data folder is seeded. */
 export const DEMO_ACCOUNTS = {
