@@ -23,6 +23,12 @@ export function reasonFor(bad: BadAnswer): string {
   return status === 401 || status === 403 ? REASONS.session : REASONS.service;
 }
 
+/** The reason a toast gives for the same answer: toasts say no more than the connection. */
+export function toastReasonFor(bad: BadAnswer): string {
+  const reason = reasonFor(bad);
+  return reason === REASONS.unreachable ? REASONS.offline : reason;
+}
+
 /** The shared failure state, with its reason and its one button, inside `scope`. */
 export async function expectFailureState(scope: Page | Locator, reason: string): Promise<Locator> {
   const state = scope.locator('app-load-failure').filter({ visible: true });
