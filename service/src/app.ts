@@ -8,6 +8,7 @@ import type { Db } from './storage/db';
 import { ApiError } from './domain/errors';
 import { PasswordHasher } from './domain/password-hasher';
 import { picture } from './domain/pictures';
+import { BackgroundQueue } from './domain/background-queue';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { healthRoutes } from './routes/health';
@@ -30,8 +31,10 @@ export interface AppOptions {
   origins?: AppOrigins;
   /** Time limit of one request and the cap on open connections (tests shorten them). */
   limits?: Partial<typeof LIMITS>;
-  /** Password hashing with its cap (default: one hash per CPU core, 100 waiting). */
+  /** Password hashing with its cap (default: one hash per CPU core, admitted up to about 3 s of wait). */
   hasher?: PasswordHasher;
+  /** The one-worker queue of work after the answer (reset mails); tests wait for it to be idle. */
+  background?: BackgroundQueue;
   /** How the service holds an answer back; tests move their clock instead of waiting. */
   wait?: (ms: number) => Promise<void>;
 }
@@ -80,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now: options.now ?? Date.now,
     tokenHours: options.tokenHours,
     hasher: options.hasher ?? new PasswordHasher(),
+    background: options.background ?? new BackgroundQueue((error) => app.log.error(error)),
     wait: options.wait ?? ((ms) => (ms > 0 ? sleep(ms) : Promise.resolve())),
   };
 

@@ -27,7 +27,7 @@ export class AppComponent {
   private readonly prefetch = inject(StartUpPrefetch);
 
   /** The side menu loads after the code of the first screens, on whichever screen the run starts. */
-  protected readonly menuTurn = this.prefetch.menuTurn;
+  protected readonly sideMenuMayLoad = this.prefetch.sideMenuMayLoad;
 
   /** "Home" is marked while the home screen is the active route. */
   protected readonly homeActive = toSignal(
@@ -58,7 +58,7 @@ export class AppComponent {
     // Loaded in the side menu's turn, once idle, so that "Emergency Call" still works when
     // the network goes, without taking the first screen's round at start-up.
     effect(() => {
-      if (!this.menuTurn()) return;
+      if (!this.sideMenuMayLoad()) return;
       untracked(() => {
         const load = () => void this.loadActions().catch(() => undefined);
         if (typeof requestIdleCallback === 'function') {

@@ -11,12 +11,15 @@ import type { Db } from '../storage/db';
 import { ApiError, badRequest } from '../domain/errors';
 import type { PasswordHasher } from '../domain/password-hasher';
 import { tokenHash } from '../domain/secrets';
+import type { BackgroundQueue } from '../domain/background-queue';
 
 export interface Context {
   db: Db;
   now: () => number;
   tokenHours: number;
   hasher: PasswordHasher;
+  /** Work after the answer (reset mails), one job at a time. */
+  background: BackgroundQueue;
   /** Holds an answer back (the sign-in slow-down); tests replace it to move their clock instead. */
   wait: (ms: number) => Promise<void>;
 }

@@ -2,6 +2,8 @@ import { CachedJson } from '../plugins/cached-json';
 import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from './context';
 import { dottedDate, parseBirthDate } from '../domain/dates';
 import { badRequest, forbidden } from '../domain/errors';
+import { clientKey } from '../domain/limits/client-key';
+import { RateLimit } from '../domain/limits/rate-limit';
 import { optionalText, text } from './text-rules';
 
 const PUSH_REGISTRATION_RULES: InputRules = {
@@ -24,6 +26,9 @@ const PUSH_REGISTRATION_RULES: InputRules = {
     version: 'version must be a text of at most 100 characters',
   },
 };
+
+/** Registrations of devices without an account, per client address an hour. */
+export const GUEST_REGISTRATIONS_PER_HOUR = 30;
 
 export function memberDetail(member: MemberRow): Record<string, string | null> {
   return {
@@ -186,10 +191,18 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     PUSH_REGISTRATION_RULES,
   );
 
+  // Anyone may register a device, so one client must not fill the table: a device (uuid) has
+  // one row, which a repeat updates, and an address registers a bounded number an hour.
+  const guestRegistrations = new RateLimit(
+    GUEST_REGISTRATIONS_PER_HOUR,
+    60 * 60_000,
+    'Too many registrations from this address. Please try again later.',
+  );
   api.guest(
     'POST',
     'guest/setPushReg',
     (request) => {
+      guestRegistrations.take(clientKey(request.ip), ctx.now());
       const device = registration(bodyObject(request));
       upsertRegistration.run({ scope: 'guest', memberId: 0, now: ctx.now(), ...device });
       return { message: 'Registered' };

@@ -1,11 +1,16 @@
 import type { Api, Context } from './context';
 import { ApiError, badRequest } from '../domain/errors';
-import { newPassword } from '../domain/secrets';
+import { derive, newPassword } from '../domain/secrets';
+import { clientKey } from '../domain/limits/client-key';
+import { RateLimit } from '../domain/limits/rate-limit';
 import { CHANGE_PASSWORD_RULES, RESET_RULES } from './account-rules';
 import type { AccountsStore } from '../storage/accounts-store';
 
 export const RESET_VALID_MS = 30 * 60_000;
 export const RESET_MAILS_PER_HOUR = 3;
+/** Reset requests per client address, counted before any work. */
+export const RESETS_PER_ADDRESS = 5;
+export const RESET_ADDRESS_WINDOW_MS = 15 * 60_000;
 
 const mailBody = (username: string, password: string) =>
   `Halo,\n\nKami menerima permintaan reset password untuk akun ${username}.\n` +
@@ -19,10 +24,21 @@ export function passwordRoutes(api: Api, ctx: Context, accounts: AccountsStore):
   const { db } = ctx;
   const mailsSince = db.prepare('SELECT count(*) FROM outbox WHERE recipient = ? AND created_at > ?').pluck();
 
+  const overQuota = (username: string) =>
+    (mailsSince.get(username, ctx.now() - 3600_000) as number) >= RESET_MAILS_PER_HOUR;
+  const resetsFrom = new RateLimit(
+    RESETS_PER_ADDRESS,
+    RESET_ADDRESS_WINDOW_MS,
+    'Too many password resets from this address. Please try again later.',
+  );
+
   const sendReset = db.transaction(
     (accountId: number, username: string, password: string, salt: Buffer, hash: Buffer) => {
       const now = ctx.now();
-      if ((mailsSince.get(username, now - 3600_000) as number) >= RESET_MAILS_PER_HOUR) return;
+      if (overQuota(username)) return;
+      // The password changed while the mail's was hashed: that hash no longer fits the account.
+      const current = accounts.byName(username);
+      if (!current || current.id !== accountId || !current.password_salt.equals(salt)) return;
       // A newer mail replaces the password of an older one that was not used.
       db.prepare(
         `INSERT INTO password_resets (account_id, password_salt, password_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)
@@ -38,17 +54,29 @@ export function passwordRoutes(api: Api, ctx: Context, accounts: AccountsStore):
     },
   );
 
+  /**
+   * A new password for the account of the address, if there is one and its mails this hour are
+   * not used up. It is hashed with the account's salt, so that a sign-in compares one key with
+   * both the password and the mailed one.
+   */
+  async function mailReset(email: string): Promise<void> {
+    const account = email ? accounts.byName(email) : undefined;
+    if (!account || overQuota(account.username)) return;
+    const password = newPassword();
+    const hash = await derive(password, account.password_salt);
+    sendReset(account.id, account.username, password, account.password_salt, hash);
+  }
+
   api.guest(
     'POST',
     'guest/resetPassword',
-    async (request) => {
+    (request) => {
+      resetsFrom.take(clientKey(request.ip), ctx.now());
       const email = (request.body as { email: string }).email.trim().toLowerCase();
-      const account = email ? accounts.byName(email) : undefined;
-      // The password is made and hashed for every address: a known one must not answer later.
-      const password = newPassword();
-      const { salt, hash } = await ctx.hasher.hash(password);
-      if (account) sendReset(account.id, account.username, password, salt, hash);
-      // The same answer whether or not the address has an account, or got its mail.
+      // Answered before anything is looked up: the same at once for every address. The mail's
+      // password is hashed afterwards, one at a time, never in the sign-in's hashing queue.
+      ctx.background.push(() => mailReset(email));
+      // The same answer whether or not the address has an account, or gets its mail.
       return { message: 'If the address belongs to an account, a new password has been sent to it.' };
     },
     RESET_RULES,

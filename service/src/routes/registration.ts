@@ -27,19 +27,18 @@ interface SignupBody {
 
 export function registrationRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
   const { db } = ctx;
-  const guard = new MatchGuard();
+  const guard = new MatchGuard(ctx.now, ctx.wait);
   const memberByCard = db.prepare('SELECT id, full_name, dob FROM members WHERE card_nbr = ?');
   const accountOf = db.prepare('SELECT 1 FROM accounts WHERE member_id = ?');
 
   /** The member record of the card when the birth date (and the name, when given) match, else null. */
-  function matching(card: string, dob: string, name: string, address: string): MemberMatch | null {
-    const now = ctx.now();
-    guard.check(card, address, now);
-    const member = memberByCard.get(card) as MemberMatch | undefined;
-    const matches =
-      !!member && member.dob === dob && (!name || normalName(name) === normalName(member.full_name));
-    if (!matches) guard.failed(card, address, now);
-    return matches ? member : null;
+  function matching(card: string, dob: string, name: string, address: string): Promise<MemberMatch | null> {
+    return guard.match(card, address, () => {
+      const member = memberByCard.get(card) as MemberMatch | undefined;
+      const matches =
+        !!member && member.dob === dob && (!name || normalName(name) === normalName(member.full_name));
+      return matches && member ? member : null;
+    });
   }
 
   api.guest(
@@ -49,7 +48,12 @@ export function registrationRoutes(api: Api, ctx: Context, accounts: AccountsSto
       const body = request.body as SignupBody;
       if (body.repassword && body.repassword !== body.password)
         throw badRequest('The passwords do not match');
-      const member = matching(body.cardnbr, parseBirthDate(body.dob) ?? '', body.name, clientKey(request.ip));
+      const member = await matching(
+        body.cardnbr,
+        parseBirthDate(body.dob) ?? '',
+        body.name,
+        clientKey(request.ip),
+      );
       // One answer for an unknown card and for a name or birth date that does not match it.
       if (!member) throw badRequest('Nomor kartu, nama dan tanggal lahir tidak cocok dengan data peserta');
       const username = body.username.toLowerCase();
@@ -75,12 +79,12 @@ export function registrationRoutes(api: Api, ctx: Context, accounts: AccountsSto
   api.guest(
     'POST',
     'guest/verification',
-    (request) => {
+    async (request) => {
       const body = request.body as { cardnbr: string; dob: string; name?: string | null };
       const dob = parseBirthDate(body.dob);
       if (!dob) throw badRequest('cardnbr and dob are required');
       // The answer says whether all given fields match, never which one does not.
-      const member = matching(body.cardnbr, dob, body.name ?? '', clientKey(request.ip));
+      const member = await matching(body.cardnbr, dob, body.name ?? '', clientKey(request.ip));
       return { verified: !!member, registered: !!member && !!accountOf.get(member.id) };
     },
     VERIFICATION_RULES,

@@ -43,7 +43,7 @@ export class StartUpPrefetch {
   private readonly overlay = inject(LoadingOverlay);
 
   /** True once the login and home code has arrived or failed: the side menu may load. */
-  readonly menuTurn = signal(false);
+  readonly sideMenuMayLoad = signal(false);
 
   start(): void {
     void this.prefetch();
@@ -61,6 +61,6 @@ export class StartUpPrefetch {
     for (const result of results) {
       if (result.status === 'rejected') this.logger.debug('prefetch failed', result.reason);
     }
-    this.menuTurn.set(true);
+    this.sideMenuMayLoad.set(true);
   }
 }
