@@ -78,11 +78,7 @@ export class ApiService {
 
   /** Any successful answer is the update done; its body is not read. */
   updateHP(data: string, id: unknown): Observable<unknown> {
-<<<<<<< HEAD
-    return this.post('createHP?id=' + q(id), data).pipe(anySuccessBody());
-=======
-    return this.post('createHP?id=' + queryValue(id), data);
->>>>>>> main
+    return this.post('createHP?id=' + queryValue(id), data).pipe(anySuccessBody());
   }
 
   getDependent(empId: unknown): Observable<DependentDetail[]> {

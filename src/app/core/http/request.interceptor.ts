@@ -32,18 +32,14 @@ export class RequestInterceptor implements HttpInterceptor {
     this.logger.debug(url);
     const wantsOverlay = this.putUpOverlay(url);
 
-<<<<<<< HEAD
     const sent = next.handle(this.withHeaders(request)).pipe(timeLimit(url));
     // A sign-in the service briefly turned away is sent once more while the overlay stays.
     const answered = url === this.loginUrl ? sent.pipe(retryBriefUnavailable()) : sent;
     return answered.pipe(
-=======
-    return next.handle(this.withHeaders(request)).pipe(
       // Every event, the request-sent one included, takes down the overlay on top. At request-sent
       // this request's own overlay is not up yet (Ionic creates it asynchronously), so what goes is
       // one an earlier request left showing, never this one's; the last request to end takes down
       // any still up (`LoadingOverlay.end`).
->>>>>>> main
       tap(() => this.dismissIfShowing()),
       catchError((failure: unknown) => {
         const error = toServiceError(failure, url);
