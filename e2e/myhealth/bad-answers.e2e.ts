@@ -2,7 +2,12 @@ import { Page } from '@playwright/test';
 
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
-import { expectFailureState, expectNoFailureState, reasonFor, toastReasonFor } from '../support/failure-state';
+import {
+  expectFailureState,
+  expectNoFailureState,
+  reasonFor,
+  toastReasonFor,
+} from '../support/failure-state';
 import { expect, test } from '../support/fixtures';
 import { MockService, readStorage, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
