@@ -1,10 +1,11 @@
-import type { Api, Context } from './context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError, badRequest } from '../domain/errors';
 import { derive, newPassword } from '../domain/secrets';
 import { clientKey } from '../domain/limits/client-key';
 import { RateLimit } from '../domain/limits/rate-limit';
 import { CHANGE_PASSWORD_RULES, RESET_RULES } from './account-rules';
-import type { AccountsStore } from '../storage/accounts-store';
+import type { AccountRoutesOptions } from './account';
 
 export const RESET_VALID_MS = 30 * 60_000;
 export const RESET_MAILS_PER_HOUR = 3;
@@ -20,7 +21,11 @@ const mailBody = (username: string, password: string) =>
   'Bila Anda tidak meminta reset, abaikan e-mail ini.\n\n' +
   'Silakan masuk lalu ganti password melalui menu Settings.\n\nTirena';
 
-export function passwordRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
+/** A new password by mail, for a guest. */
+export const passwordResetRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (
+  app,
+  { ctx, accounts },
+) => {
   const { db } = ctx;
   const mailsSince = db.prepare('SELECT count(*) FROM outbox WHERE recipient = ? AND created_at > ?').pluck();
 
@@ -67,47 +72,44 @@ export function passwordRoutes(api: Api, ctx: Context, accounts: AccountsStore):
     sendReset(account.id, account.username, password, account.password_salt, hash);
   }
 
-  api.guest(
-    'POST',
-    'guest/resetPassword',
-    (request) => {
-      resetsFrom.take(clientKey(request.ip), ctx.now());
-      const email = (request.body as { email: string }).email.trim().toLowerCase();
-      // Answered before anything is looked up: the same at once for every address. The mail's
-      // password is hashed afterwards, one at a time, never in the sign-in's hashing queue.
-      ctx.background.push(() => mailReset(email));
-      // The same answer whether or not the address has an account, or gets its mail.
-      return { message: 'If the address belongs to an account, a new password has been sent to it.' };
-    },
-    RESET_RULES,
-  );
+  app.post('/guest/resetPassword', RESET_RULES, async (request) => {
+    resetsFrom.take(clientKey(request.ip), ctx.now());
+    const email = request.body.email.trim().toLowerCase();
+    // Answered before anything is looked up: the same at once for every address. The mail's
+    // password is hashed afterwards, one at a time, never in the sign-in's hashing queue.
+    ctx.background.push(() => mailReset(email));
+    // The same answer whether or not the address has an account, or gets its mail.
+    return { message: 'If the address belongs to an account, a new password has been sent to it.' };
+  });
+};
 
-  api.member(
-    'POST',
-    'changePassword',
-    async (request, caller) => {
-      const body = request.body as { newpassword?: string | null; rePassword?: string | null };
-      const password = body.newpassword ?? '';
-      if (password !== (body.rePassword ?? '')) throw badRequest('Please use same password');
-      if (password.length < 5) throw badRequest('The password must have at least 5 characters');
-      const hashed = await ctx.hasher.hash(password);
-      db.transaction(() => {
-        // The session may have ended while the password was hashed (another change, a reset
-        // password's first use, expiry): then this change must not happen.
-        const live = db
-          .prepare(
-            `SELECT 1 FROM tokens t JOIN accounts a ON a.id = t.account_id
+/** A signed-in member's new password. */
+export const changePasswordRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (
+  app,
+  { ctx, accounts },
+) => {
+  const { db } = ctx;
+  app.post('/changePassword', CHANGE_PASSWORD_RULES, async (request) => {
+    const { body, caller } = request;
+    const password = body.newpassword ?? '';
+    if (password !== (body.rePassword ?? '')) throw badRequest('Please use same password');
+    if (password.length < 5) throw badRequest('The password must have at least 5 characters');
+    const hashed = await ctx.hasher.hash(password);
+    db.transaction(() => {
+      // The session may have ended while the password was hashed (another change, a reset
+      // password's first use, expiry): then this change must not happen.
+      const live = db
+        .prepare(
+          `SELECT 1 FROM tokens t JOIN accounts a ON a.id = t.account_id
              WHERE t.token_hash = ? AND t.expires_at > ? AND a.status = 'active'`,
-          )
-          .get(caller.tokenHash, ctx.now());
-        if (!live) throw new ApiError(401, 'The session has ended. Please sign in again.');
-        accounts.setPassword(caller.accountId, hashed);
-        db.prepare('DELETE FROM password_resets WHERE account_id = ?').run(caller.accountId);
-        // Other sessions end; the one that changed the password stays signed in.
-        accounts.endSessions(caller.accountId, caller.tokenHash);
-      })();
-      return { message: 'Password changed' };
-    },
-    CHANGE_PASSWORD_RULES,
-  );
-}
+        )
+        .get(caller.tokenHash, ctx.now());
+      if (!live) throw new ApiError(401, 'The session has ended. Please sign in again.');
+      accounts.setPassword(caller.accountId, hashed);
+      db.prepare('DELETE FROM password_resets WHERE account_id = ?').run(caller.accountId);
+      // Other sessions end; the one that changed the password stays signed in.
+      accounts.endSessions(caller.accountId, caller.tokenHash);
+    })();
+    return { message: 'Password changed' };
+  });
+};

@@ -1,10 +1,12 @@
-import type { Api, Context } from './context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError } from '../domain/errors';
 import { clientKey, guessingGroup } from '../domain/limits/client-key';
 import { LoginGuard } from '../domain/limits/login-guard';
 import { AccountGuard } from '../domain/limits/account-guard';
 import { LOGIN_RULES } from './account-rules';
-import type { AccountRow, AccountsStore, ResetRow } from '../storage/accounts-store';
+import type { AccountRow, ResetRow } from '../storage/accounts-store';
+import type { AccountRoutesOptions } from './account';
 
 interface Match {
   account: AccountRow;
@@ -12,7 +14,10 @@ interface Match {
   reset?: ResetRow;
 }
 
-export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
+export const signInRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (
+  app,
+  { ctx, accounts },
+) => {
   const { db } = ctx;
   const addresses = new LoginGuard(ctx.now);
   const accountGuard = new AccountGuard(ctx.now);
@@ -51,41 +56,36 @@ export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): v
     return Buffer.isBuffer(current) && current.equals(reset.password_hash);
   });
 
-  api.guest(
-    'POST',
-    'login',
-    async (request) => {
-      const body = request.body as { username: string; password: string };
-      const username = body.username.trim().toLowerCase();
-      // Counted before the hash: parallel guesses meet the limits as sequential ones do.
-      const fromAddress = await addresses.begin(clientKey(request.ip));
-      let onAccount;
-      try {
-        onAccount = await accountGuard.begin(username, guessingGroup(request.ip));
-      } catch (error) {
-        fromAddress.passed();
-        throw error;
-      }
-      const held = ctx.wait(onAccount.delayMs);
-      let found: Match | null;
-      try {
-        found = await match(username, body.password, ctx.now());
-      } catch (error) {
-        fromAddress.passed();
-        onAccount.passed();
-        throw error;
-      }
-      const outcome = found ? 'passed' : 'failed';
-      fromAddress[outcome]();
-      onAccount[outcome]();
-      await held;
-      if (!found) throw new ApiError(401, 'Invalid username or password');
-      const { account, reset } = found;
-      if (account.status !== 'active') throw new ApiError(403, 'This account is suspended');
-      if (reset && !takeReset(account, reset)) throw new ApiError(401, 'Invalid username or password');
-      const token = accounts.openSession(account.id, ctx.now());
-      return { access_token: token, token_type: 'Bearer', expires_in: Math.round(ctx.tokenHours * 3600) };
-    },
-    LOGIN_RULES,
-  );
-}
+  app.post('/login', LOGIN_RULES, async (request) => {
+    const { body } = request;
+    const username = body.username.trim().toLowerCase();
+    // Counted before the hash: parallel guesses meet the limits as sequential ones do.
+    const fromAddress = await addresses.begin(clientKey(request.ip));
+    let onAccount;
+    try {
+      onAccount = await accountGuard.begin(username, guessingGroup(request.ip));
+    } catch (error) {
+      fromAddress.passed();
+      throw error;
+    }
+    const held = ctx.wait(onAccount.delayMs);
+    let found: Match | null;
+    try {
+      found = await match(username, body.password, ctx.now());
+    } catch (error) {
+      fromAddress.passed();
+      onAccount.passed();
+      throw error;
+    }
+    const outcome = found ? 'passed' : 'failed';
+    fromAddress[outcome]();
+    onAccount[outcome]();
+    await held;
+    if (!found) throw new ApiError(401, 'Invalid username or password');
+    const { account, reset } = found;
+    if (account.status !== 'active') throw new ApiError(403, 'This account is suspended');
+    if (reset && !takeReset(account, reset)) throw new ApiError(401, 'Invalid username or password');
+    const token = accounts.openSession(account.id, ctx.now());
+    return { access_token: token, token_type: 'Bearer', expires_in: Math.round(ctx.tokenHours * 3600) };
+  });
+};
