@@ -3,6 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { BackgroundQueue } from '../src/domain/background-queue';
 import { Db, MEMORY, openDatabase } from '../src/storage/db';
+import { seedDemoData } from '../src/storage/seed';
 import { HasherOptions, PasswordHasher } from '../src/domain/password-hasher';
 import { derive } from '../src/domain/secrets';
 
@@ -30,6 +31,13 @@ export interface TestService {
   post(path: string, body: unknown, token?: string, from?: string): Promise<LightMyRequestResponse>;
 }
 
+/** An in-memory database with the demo data. */
+export function demoDatabase(now = Date.now()): Db {
+  const db = openDatabase(MEMORY);
+  seedDemoData(db, PASSWORD, now);
+  return db;
+}
+
 /** A fresh service on an in-memory database with the demo data. */
 export async function service(
   options: {
@@ -42,7 +50,7 @@ export async function service(
 ): Promise<TestService> {
   const clock = { now: Date.parse('2025-07-01T08:00:00Z') };
   const waits: number[] = [];
-  const db = openDatabase(MEMORY, { demoPassword: PASSWORD, now: clock.now });
+  const db = demoDatabase(clock.now);
   const hasher = options.hasher ?? new PasswordHasher();
   const background = new BackgroundQueue();
   const app = await buildApp({
