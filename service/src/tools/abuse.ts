@@ -100,7 +100,7 @@ function byStatus(answers: Answer[]): string {
   for (const { status } of answers) counts.set(status, (counts.get(status) ?? 0) + 1);
   return [...counts]
     .sort(([a], [b]) => a - b)
-    .map(([status, count]) => `${count}×${status || 'no answer'}`)
+    .map(([status, count]) => `${count}×${status || 'no answer in 15 s'}`)
     .join(' ');
 }
 
