@@ -109,7 +109,9 @@ export async function expectNotClipped(page: Page, boxes: string): Promise<void>
           box = up(box)
         ) {
           const style = getComputedStyle(box);
-          const clips = [style.overflowX, style.overflowY].some((value) => value !== 'visible');
+          // Paint containment clips as overflow does.
+          const contained = /strict|content|paint/.test(style.contain);
+          const clips = contained || [style.overflowX, style.overflowY].some((value) => value !== 'visible');
           if (!clips || box === document.documentElement || box === document.body) continue;
           const clip = box.getBoundingClientRect();
           const cut = rects.some(
