@@ -61,7 +61,11 @@ async function highAndLowButtons(page: Page): Promise<number[]> {
     const box = await buttons.nth(index).boundingBox();
     if (box && box.y >= 0 && box.y + box.height <= height) onScreen.push(index);
   }
-  expect(onScreen.length).toBeGreaterThan(0);
+  if (onScreen.length === 0) {
+    // At 200 % text on a landscape phone a claim is taller than the screen: scroll to its button.
+    await buttons.first().scrollIntoViewIfNeeded();
+    return [0];
+  }
   return [onScreen[0], onScreen[onScreen.length - 1]];
 }
 
