@@ -130,7 +130,7 @@ export interface ResultEntry {
       display: flex;
       gap: 8px;
       align-items: flex-start;
-      overflow-wrap: break-word;
+      overflow-wrap: anywhere;
     }
     .name {
       flex: 1 1 auto;
