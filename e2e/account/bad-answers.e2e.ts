@@ -5,7 +5,7 @@ import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService, Operation, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 
@@ -51,7 +51,7 @@ function failsWithResultUnread(bad: BadAnswer): boolean {
 }
 
 /** The answers of one request have arrived and the screen has reacted. */
-async function answered(page: Page, service: MockService, operation: string): Promise<void> {
+async function answered(page: Page, service: MockService, operation: Operation): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBeGreaterThan(0);
   await settled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
