@@ -21,7 +21,7 @@ const CAPACITOR_CORE = {
   allowTypeImports: true,
 };
 const CAPACITOR_ALLOWED = [
-  'src/app/coverage/card/back-closable.ts',
+  'src/app/core/platform/capacitor-plugins.ts',
   'src/app/core/storage/native-key-value-store.ts',
   'src/**/*.test.ts',
   'src/testing/**',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
+import { PasswordHasher } from './domain/password-hasher';
 import type { Db } from './storage/db';
 import { logTo, say } from './server/logger';
 import { readSettings } from './server/settings';
@@ -17,7 +18,11 @@ let settings;
 try {
   settings = readSettings(process.env);
   ({ db, file } = openDataFolder(settings.dataDir, settings.demoPassword));
+  const hasher = new PasswordHasher();
+  // Measured while the service starts, before the first sign-in is admitted by expected wait.
+  hasher.calibrate().catch(() => {});
   app = await buildApp({
+    hasher,
     db,
     tokenHours: settings.tokenHours,
     wwwDir: settings.wwwDir,

@@ -63,11 +63,17 @@ describe('security headers', () => {
       assert.equal(answer.headers['cache-control'] === 'no-store', api, url);
       // Data is never a page: an API answer may load nothing at all.
       if (api)
-        assert.equal(answer.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+        assert.deepEqual(
+          [...directives(String(answer.headers['content-security-policy']))],
+          [
+            ['default-src', "'none'"],
+            ['frame-ancestors', "'none'"],
+          ],
+        );
       else
         assert.match(
           String(answer.headers['content-security-policy']),
-          /^default-src 'self'; script-src 'self';/,
+          /^default-src 'self'; ?script-src 'self';/,
         );
     }
   });

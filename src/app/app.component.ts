@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
 
 import { Logger } from './core/logger';
+import { isNativePlatform } from './core/platform/native-platform';
 import type { ShellActions } from './core/shell/shell-actions.service';
 import type { MenuEntry } from './core/shell/side-menu/side-menu.component';
 import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
@@ -55,12 +56,18 @@ export class AppComponent {
 
   constructor() {
     this.prefetch.start();
+    // The splash, the back button, the keyboard, the status bar and the return from the background.
+    if (isNativePlatform()) this.startLazily(import('./core/platform/phone-shell'));
     // Loaded in the side menu's turn, once idle, so that "Emergency Call" still works when
-    // the network goes, without taking the first screen's round at start-up.
+    // the network goes, without taking the first screen's round at start-up; the back button
+    // table and the keyboard help come in the same turn.
     effect(() => {
       if (!this.sideMenuMayLoad()) return;
       untracked(() => {
-        const load = () => void this.loadActions().catch(() => undefined);
+        const load = () => {
+          void this.loadActions().catch(() => undefined);
+          this.startLazily(import('./core/shell/deferred-start'));
+        };
         if (typeof requestIdleCallback === 'function') {
           requestIdleCallback(load);
         } else {
@@ -68,6 +75,13 @@ export class AppComponent {
         }
       });
     });
+  }
+
+  /** Starts a part of the app that loads after start-up; a failure leaves the rest working. */
+  private startLazily(part: Promise<{ start(injector: Injector): unknown }>): void {
+    part
+      .then((loaded) => loaded.start(this.injector))
+      .catch((error: unknown) => this.logger.debug('a deferred part failed to start', error));
   }
 
   /** The menu is opening: make sure its actions are there before a tap. */

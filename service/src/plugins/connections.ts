@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyServerOptions } from 'fastify';
 import type { ServerOptions } from 'node:http';
+import fp from 'fastify-plugin';
 
 export const LIMITS = {
   /** A request whose headers and body have not all arrived by then is answered 408 and cut. */
@@ -8,15 +9,24 @@ export const LIMITS = {
   maxConnections: 1024,
 };
 
-/** Options of Node's server that make the request limit hold within a few seconds of it. */
-export function httpOptions(limits: typeof LIMITS): ServerOptions {
+export type ConnectionLimits = typeof LIMITS;
+
+/** Options of the server that make the request limit hold within a few seconds of it. */
+export function serverOptions(limits: ConnectionLimits): FastifyServerOptions & { http: ServerOptions } {
   return {
-    headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
-    // Node looks for late requests on this interval (30 s by default, which would double the limit).
-    connectionsCheckingInterval: Math.max(10, Math.min(2_000, limits.requestTimeoutMs / 4)),
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
+      // Node looks for late requests on this interval (30 s by default, which would double the limit).
+      connectionsCheckingInterval: Math.max(10, Math.min(2_000, limits.requestTimeoutMs / 4)),
+    },
   };
 }
 
-export function capConnections(app: FastifyInstance, limits: typeof LIMITS): void {
-  app.server.maxConnections = limits.maxConnections;
-}
+/** The cap on open connections. */
+export const connectionLimits = fp<{ limits: ConnectionLimits }>(
+  async (app, { limits }) => {
+    app.server.maxConnections = limits.maxConnections;
+  },
+  { name: 'connection-limits' },
+);

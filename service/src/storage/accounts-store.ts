@@ -1,4 +1,4 @@
-import type { Context } from '../routes/context';
+import type { Context } from '../context';
 import type { PasswordHash } from '../domain/secrets';
 import { newToken, tokenHash } from '../domain/secrets';
 
