@@ -2,7 +2,12 @@ import { Page } from '@playwright/test';
 
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
-import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
+import {
+  expectFailureState,
+  expectNoFailureState,
+  reasonFor,
+  toastReasonFor,
+} from '../support/failure-state';
 import { expect, test } from '../support/fixtures';
 import { MockService, Operation, operationEntries, readStorage, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
@@ -131,7 +136,7 @@ test.describe('My Health screens survive bad answers', () => {
           if (bad.fails) {
             // The questionnaire is not opened; a toast tells why.
             await expect(page).toHaveURL(/\/my-health$/);
-            await expectToast(page, reasonFor(bad));
+            await expectToast(page, toastReasonFor(bad));
             await expectQuiet(page);
             await back(page, 'app-my-health', /\/home$/);
             return;
@@ -164,7 +169,7 @@ test.describe('My Health screens survive bad answers', () => {
           json.some((entry) => entry && typeof entry === 'object' && !Array.isArray(entry));
         if (bad.fails) {
           await expect(page).toHaveURL(/\/my-health$/);
-          await expectToast(page, reasonFor(bad));
+          await expectToast(page, toastReasonFor(bad));
         } else if (hasEntry) {
           await expect(page).toHaveURL(/\/myhealth-result\?demoid=/);
           await expectQuiet(page);

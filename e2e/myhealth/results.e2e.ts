@@ -133,7 +133,7 @@ test.describe('health results', () => {
 
   for (const [answer, reason] of [
     [{ status: 500, json: { message: 'x' } }, REASONS.service],
-    [{ abort: true }, REASONS.offline],
+    [{ abort: true }, REASONS.unreachable],
     [{ body: 'not json' }, REASONS.service],
     [{ json: { id: 1 } }, null],
   ] as const) {

@@ -7,6 +7,8 @@ export type MockAnswer =
       json?: unknown;
       body?: string;
       contentType?: string;
+      /** Further answer headers, such as "Retry-After". */
+      headers?: Record<string, string>;
       delayMs?: number;
       abort?: boolean;
     }
@@ -106,6 +108,7 @@ export async function mockService(
     await route.fulfill({
       status: value.status ?? 200,
       contentType: value.contentType ?? 'application/json',
+      headers: value.headers,
       body: value.body ?? JSON.stringify(value.json ?? null),
     });
   });

@@ -8,11 +8,11 @@ import { PasswordHasher } from './domain/password-hasher';
 import { compression } from './plugins/compression';
 import { LIMITS, ConnectionLimits, connectionLimits, serverOptions } from './plugins/connections';
 import { errorAnswers, sendMessage } from './plugins/error-answers';
-import { AppOrigins, securityHeaders } from './plugins/security-headers';
+import { AppOrigins, frameworkAnswerHeaders, securityHeaders } from './plugins/security-headers';
 import { serveWebBuild } from './plugins/web/serve-web-build';
 import { apiRoutes } from './routes/api';
 import { pictureRoutes } from './routes/pictures';
-import type { LogDestination } from './server/logger';
+import { LogDestination, requestSerializer } from './server/logger';
 import type { Db } from './storage/db';
 
 export interface AppOptions {
@@ -39,12 +39,22 @@ export const BODY_LIMIT = 64 * 1024;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = { ...LIMITS, ...options.limits };
+  const headersOfFrameworkAnswers = frameworkAnswerHeaders(options.origins);
   const app = Fastify({
-    logger: options.logger ? { level: options.logger.level, stream: options.logger.stream } : false,
+    logger: options.logger
+      ? {
+          level: options.logger.level,
+          stream: options.logger.stream,
+          serializers: { req: requestSerializer },
+        }
+      : false,
     bodyLimit: BODY_LIMIT,
     ...serverOptions(limits),
-    // Malformed addresses get the same JSON answer as everything else.
-    frameworkErrors: (_error, _request, reply) => void sendMessage(reply, 400, 'Malformed request'),
+    // Malformed addresses get the same JSON answer and headers as everything else.
+    frameworkErrors: (_error, request, reply) => {
+      headersOfFrameworkAnswers(request, reply);
+      void sendMessage(reply, 400, 'Malformed request');
+    },
     // Route schemas check types as sent: 42 is no user name, "42" no number.
     ajv: { customOptions: { coerceTypes: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();

@@ -62,7 +62,8 @@ const tooMany: Request = async (s) => {
 const noBuild: InjectOptions = { url: '/home' };
 
 // Every header of every kind of answer, as the service sends them (only `date` left out), so a
-// change in how they are set cannot add, drop or alter one unnoticed.
+// change in how they are set cannot add, drop or alter one unnoticed. The framework's own 400
+// for a malformed address, answered before any hook runs, carries the security headers too.
 test('every kind of answer carries exactly its headers', async () => {
   const s = await service({ wwwDir: makeBuild() });
   const withoutBuild = await service({ wwwDir: '/nonexistent-www' });
@@ -168,7 +169,12 @@ test('every kind of answer carries exactly its headers', async () => {
       'an address that does not decode',
       { url: '/%E0%A4%A' },
       400,
-      { 'content-type': 'application/json; charset=utf-8', 'content-length': '31', connection: 'keep-alive' },
+      {
+        ...WEB,
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': '31',
+        connection: 'keep-alive',
+      },
     ],
     [
       'a picture',
@@ -312,7 +318,12 @@ test('every kind of answer carries exactly its headers', async () => {
       'a malformed address of the API',
       { url: '/api/getPlan%' },
       400,
-      { 'content-type': 'application/json; charset=utf-8', 'content-length': '31', connection: 'keep-alive' },
+      {
+        ...API,
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': '31',
+        connection: 'keep-alive',
+      },
     ],
     [
       'a wrong password',

@@ -3,6 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { BackgroundQueue } from '../src/domain/background-queue';
 import { Db, MEMORY, openDatabase } from '../src/storage/db';
+import { seedDemoData } from '../src/storage/seed';
 import { HasherOptions, PasswordHasher } from '../src/domain/password-hasher';
 import { derive } from '../src/domain/secrets';
 
@@ -30,6 +31,13 @@ export interface TestService {
   post(path: string, body: unknown, token?: string, from?: string): Promise<LightMyRequestResponse>;
 }
 
+/** An in-memory database with the demo data. */
+export function demoDatabase(now = Date.now()): Db {
+  const db = openDatabase(MEMORY);
+  seedDemoData(db, PASSWORD, now);
+  return db;
+}
+
 /** A fresh service on an in-memory database with the demo data. */
 export async function service(
   options: {
@@ -42,7 +50,7 @@ export async function service(
 ): Promise<TestService> {
   const clock = { now: Date.parse('2025-07-01T08:00:00Z') };
   const waits: number[] = [];
-  const db = openDatabase(MEMORY, { demoPassword: PASSWORD, now: clock.now });
+  const db = demoDatabase(clock.now);
   const hasher = options.hasher ?? new PasswordHasher();
   const background = new BackgroundQueue();
   const app = await buildApp({
@@ -81,10 +89,20 @@ export async function service(
   return { app, db, hasher, background, clock, waits, login, get, post };
 }
 
-/** A hasher whose hashes the test can hold back, counting how many run at once. */
+/**
+ * A hasher whose hashes the test can hold back, counting how many run at once. Its keys are
+ * real scrypt ones, each password and salt computed once (bursts of one wrong password stay quick).
+ */
 export function gatedHasher(options: Omit<HasherOptions, 'derive'> = {}) {
   const waiting: (() => void)[] = [];
   const state = { held: false, running: 0, mostAtOnce: 0 };
+  const keys = new Map<string, Promise<Buffer>>();
+  const key = (password: string, salt: Buffer) => {
+    const id = `${salt.toString('hex')}:${password}`;
+    const found = keys.get(id) ?? derive(password, salt);
+    keys.set(id, found);
+    return found;
+  };
   const hasher = new PasswordHasher({
     ...options,
     derive: async (password, salt) => {
@@ -92,7 +110,7 @@ export function gatedHasher(options: Omit<HasherOptions, 'derive'> = {}) {
       state.mostAtOnce = Math.max(state.mostAtOnce, state.running);
       try {
         if (state.held) await new Promise<void>((done) => waiting.push(done));
-        return await derive(password, salt);
+        return await key(password, salt);
       } finally {
         state.running--;
       }

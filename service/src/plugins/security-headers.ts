@@ -1,5 +1,7 @@
-import helmet, { FastifyHelmetOptions } from '@fastify/helmet';
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import helmet from 'helmet';
 
 /** Origins the app reaches besides its own: the service and the file storage it was built for. */
 export interface AppOrigins {
@@ -48,12 +50,11 @@ export const webPolicy = (origins: AppOrigins = {}) => policyText(webDirectives(
  * No HSTS (the service speaks plain HTTP on a local network), and no cross-origin resource
  * policy, since the phone app (another origin) shows the pictures under /files/.
  */
-function helmetOptions(directives: Directives): FastifyHelmetOptions {
+function helmetOptions(directives: Directives) {
   return {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives },
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+    contentSecurityPolicy: { useDefaults: false as const, directives },
+    xFrameOptions: { action: 'deny' as const },
+    referrerPolicy: { policy: 'no-referrer' as const },
     crossOriginEmbedderPolicy: false,
     crossOriginOpenerPolicy: false,
     crossOriginResourcePolicy: false,
@@ -67,10 +68,26 @@ function helmetOptions(directives: Directives): FastifyHelmetOptions {
   };
 }
 
+const NO_STORE = 'no-store';
+
+/**
+ * The same headers for an answer that no hook sees: fastify answers a malformed address (its
+ * own 400) before any route or hook runs.
+ */
+export function frameworkAnswerHeaders(origins: AppOrigins = {}) {
+  const web = helmet(helmetOptions(webDirectives(origins)));
+  const api = helmet(helmetOptions(API_DIRECTIVES));
+  return (request: FastifyRequest, reply: FastifyReply): void => {
+    const isApi = request.url.startsWith('/api/');
+    (isApi ? api : web)(request.raw, reply.raw, () => {});
+    if (isApi) reply.header('cache-control', NO_STORE);
+  };
+}
+
 /** Headers of every answer, with the page's policy (the web build and the pictures). */
 export const securityHeaders = fp<{ origins?: AppOrigins }>(
   async (app, { origins }) => {
-    await app.register(helmet, helmetOptions(webDirectives(origins)));
+    await app.register(fastifyHelmet, { global: true, ...helmetOptions(webDirectives(origins)) });
   },
   { name: 'security-headers' },
 );
@@ -81,9 +98,9 @@ export const securityHeaders = fp<{ origins?: AppOrigins }>(
  */
 export const apiHeaders = fp(
   async (app) => {
-    await app.register(helmet, helmetOptions(API_DIRECTIVES));
+    await app.register(fastifyHelmet, { global: true, ...helmetOptions(API_DIRECTIVES) });
     app.addHook('onRequest', async (_request, reply) => {
-      reply.header('cache-control', 'no-store');
+      reply.header('cache-control', NO_STORE);
     });
   },
   { name: 'api-headers' },

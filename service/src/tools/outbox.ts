@@ -11,7 +11,7 @@ if (!existsSync(file)) {
   console.log(`No data yet in ${settings.dataDir}: start the service first.`);
   process.exit(0);
 }
-const db = openDatabase(file, { demoPassword: settings.demoPassword });
+const db = openDatabase(file);
 const limit = Number(process.argv[2] ?? 20) || 20;
 const mails = db
   .prepare(
