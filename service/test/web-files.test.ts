@@ -3,16 +3,18 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, rmSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { TEXT_EXTENSIONS } from '@tirena/shared/text-extensions';
 import type { LightMyRequestResponse } from 'fastify';
 
-import { TEXT_EXTENSIONS, TYPES, loadWebBuild } from '../src/plugins/web/build-files';
+import { TYPES, loadWebBuild } from '../src/plugins/web/build-files';
 import { PRINCIPAL, service } from './helpers';
 
-const COMPRESS_SCRIPT = resolve(import.meta.dirname, '../../scripts/compress-build.mjs');
+const COMPRESS_SCRIPT = fileURLToPath(import.meta.resolve('@tirena/shared/compress-build'));
 
 // A small build: a page, a hashed script big enough to compress, an unhashed picture, a
 // service-worker file and a picture that is compressed already.

@@ -3,6 +3,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+// Files worth compressing: the build step that writes the compressed copies reads the same
+// list, so a file the build packs is one the service sends packed.
+import { TEXT_EXTENSIONS } from '@tirena/shared/text-extensions';
+
 /** One file of the web build, held in memory with its compressed copies. */
 export interface WebFile {
   type: string;
@@ -35,21 +39,6 @@ export const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
-
-/**
- * Files worth compressing; pictures and fonts other than SVG are compressed already. The
- * list is shared with the build step that writes the compressed copies
- * (scripts/compress-build.mjs), so a file the build packs is one the service sends packed.
- */
-export const TEXT_EXTENSIONS: ReadonlySet<string> = readTextExtensions();
-
-function readTextExtensions(): ReadonlySet<string> {
-  const list: unknown = JSON.parse(readFileSync(new URL('./text-extensions.json', import.meta.url), 'utf8'));
-  if (!Array.isArray(list) || !list.every((ext) => typeof ext === 'string' && /^\.[a-z0-9]+$/.test(ext))) {
-    throw new Error('text-extensions.json must list lower-case extensions such as ".js"');
-  }
-  return new Set(list as string[]);
-}
 
 /** Files the browser must check on every load: the page and the service-worker files. */
 const ALWAYS_CHECKED = new Set([
