@@ -20,7 +20,7 @@ export function webBuild(fallback) {
     console.error(`No web build in ${dir}.`);
     process.exit(2);
   }
-  console.log('No web build in www/; building it with scripts/build.mjs.');
+  console.log('No web build in www/; building it with scripts/build/build.mjs.');
   const result = spawnSync(process.execPath, ['scripts/build/build.mjs'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
   return findWebRoot(dir);
