@@ -1,11 +1,13 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, mergeTests } from '@playwright/test';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-type LocalServiceModule = typeof import('../../scripts/local-service.mjs');
+import { test as pageErrorsTest } from './page-errors';
+
+type LocalServiceModule = typeof import('../../scripts/run/local-service.mjs');
 
 /**
- * The shared start of the service (scripts/local-service.mjs), loaded as the ES module it
+ * The shared start of the service (scripts/run/local-service.mjs), loaded as the ES module it
  * is: the test runner turns static imports into CommonJS, which an .mjs file cannot be.
  */
 const importModule = new Function('url', 'return import(url)') as (
@@ -30,7 +32,9 @@ export interface LocalService {
 }
 
 async function start(): Promise<{ service: LocalService; stop: () => Promise<void> }> {
-  const { startLocalService } = await importModule(pathToFileURL(resolve('scripts/local-service.mjs')).href);
+  const { startLocalService } = await importModule(
+    pathToFileURL(resolve('scripts/run/local-service.mjs')).href,
+  );
   const started = await startLocalService({
     freshData: true,
     env: {
@@ -49,9 +53,9 @@ async function start(): Promise<{ service: LocalService; stop: () => Promise<voi
  * open on it, so the app talks to the real service (nothing is intercepted). The data are
  * shared by the tests of one worker: a test that changes data should use data no other test
  * reads (for example sign up one of the unregistered members). Every test also fails when
- * the page throws an uncaught error.
+ * the page had an uncaught error.
  */
-export const test = base.extend<object, { localService: LocalService }>({
+const localServiceTest = base.extend<object, { localService: LocalService }>({
   localService: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -64,15 +68,8 @@ export const test = base.extend<object, { localService: LocalService }>({
   baseURL: async ({ localService }, use) => {
     await use(localService.url);
   },
-  page: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await use(page);
-    expect(
-      errors.map((error) => error.message),
-      'uncaught errors in the page',
-    ).toEqual([]);
-  },
 });
+
+export const test = mergeTests(pageErrorsTest, localServiceTest);
 
 export { expect };
