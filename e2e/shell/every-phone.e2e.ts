@@ -74,8 +74,6 @@ const LABS = [
 
 interface Road {
   name: string;
-  /** Built by another part of the app still on its way: the row waits for it. */
-  pending?: string;
   /** Goes there as a member does and returns the part of the screen to check. */
   open: (page: Page, service: MockService) => Promise<string>;
   /** Boxes whose text must be whole, inside them and clear of one another. */
@@ -141,7 +139,6 @@ const ROADS: Road[] = [
   },
   {
     name: "registration's birth date",
-    pending: 'the first tap on "Tanggal Lahir" and the size of its calendar are being reworked',
     open: async (page) => {
       await page.goto('/register');
       await page.getByLabel('Tanggal Lahir', { exact: true }).first().click();
@@ -183,7 +180,6 @@ for (const scheme of ['light', 'dark'] as const) {
             page,
             service,
           }) => {
-            test.skip(!!road.pending, road.pending);
             await page.setViewportSize(viewport);
             if (large) await setLargeText(page, 32);
             await signedIn(page);
@@ -206,7 +202,6 @@ for (const scheme of ['light', 'dark'] as const) {
       }
 
       test(`${road.name}: axe with the landmark rules finds nothing`, async ({ page, service }) => {
-        test.skip(!!road.pending, road.pending);
         await page.setViewportSize({ width: 360, height: 640 });
         await signedIn(page);
         await road.open(page, service);
