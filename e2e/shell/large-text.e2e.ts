@@ -162,7 +162,7 @@ test.describe('system text at 200 %: the long lists', () => {
       json: [{ providerId: 'RS-JKT-0001', providerName: LONG_NAME, providerCity: 'Jakarta' }],
       rows: 'app-provider .provider-row-wrap',
     },
-  ];
+  ] as const;
 
   for (const list of LISTS) {
     test(`the ${list.name} follow the system text, their rows wrap to the whole text`, async ({
