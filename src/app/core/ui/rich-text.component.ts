@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
 
+import { relevelHeadings } from './heading-levels';
 import { sanitizeHtml } from './rich-text';
 
 /**
@@ -15,11 +16,16 @@ import { sanitizeHtml } from './rich-text';
 })
 export class RichTextComponent {
   readonly html = input<unknown>('');
+  /** Where set, the text's highest heading takes this level and the others follow it. */
+  readonly topHeading = input<number | null>(null);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     effect(() => {
-      this.host.nativeElement.innerHTML = sanitizeHtml(this.html());
+      const host = this.host.nativeElement;
+      host.innerHTML = sanitizeHtml(this.html());
+      const top = this.topHeading();
+      if (top !== null) relevelHeadings(host, top);
     });
   }
 }
