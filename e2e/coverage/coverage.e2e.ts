@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { REASONS, expectFailureState, expectNoFailureState } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, readStorage, seedStorage } from '../support/mock-service';
+import { MockService, Operation, readStorage, seedStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
 
 const DEPENDANTS = [
@@ -36,7 +36,7 @@ async function signedIn(page: Page, extra: Record<string, string> = {}): Promise
   await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER), ...extra });
 }
 
-function paths(service: MockService, operation: string): string[] {
+function paths(service: MockService, operation: Operation): string[] {
   return service.sent(operation).map((request) => request.path);
 }
 

@@ -12,25 +12,25 @@ const ROWS = [
     name: 'Basic Info',
     line: 'Hasil berdasarkan info dasar Anda.',
     route: 'basic-info',
-    operation: 'getBasicResult',
+    operation: 'getBasicResult' as const,
   },
   {
     name: 'Life Style',
     line: 'Hasil berdasarkan gaya hidup.',
     route: 'life-style',
-    operation: 'getLifeResult',
+    operation: 'getLifeResult' as const,
   },
   {
     name: 'Family History',
     line: 'Hasil berdasarkan riwayat keluarga.',
     route: 'family-history',
-    operation: 'getFamilyResult',
+    operation: 'getFamilyResult' as const,
   },
   {
     name: 'Laboratory',
     line: 'Hasil berdasarkan tes laboratorium.',
     route: 'laboratory',
-    operation: 'getLabResult',
+    operation: 'getLabResult' as const,
   },
 ];
 

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 
+import { loadScreenLoadOffer } from '../errors/navigation-failure';
 import { LoadingOverlay } from '../http/loading-overlay';
 import { Logger } from '../logger';
 
@@ -57,6 +58,8 @@ export class StartUpPrefetch {
       import('../../coverage/home/home.page'),
       // The sign-in's overlay: fetched now unless an earlier request already did.
       this.overlay.prepare(),
+      // What a screen whose code cannot be fetched later (offline, or replaced by a new version) offers.
+      loadScreenLoadOffer(),
     ]);
     for (const result of results) {
       if (result.status === 'rejected') this.logger.debug('prefetch failed', result.reason);
