@@ -348,7 +348,7 @@ test.describe('notifications', () => {
     await signedIn(page);
     await page.goto('/notification');
     const screen = page.locator('app-notification');
-    await expect(screen.getByRole('heading')).toHaveText(['2024-02-01 10:00', '', '2024-01-15 08:30']);
+    await expect(screen.locator('ion-content').getByRole('heading')).toHaveText(['2024-02-01 10:00', '', '2024-01-15 08:30']);
     await expect(screen.getByText(long)).toBeVisible();
     await expect(screen.getByText('Pesan tanpa tanggal')).toBeVisible();
     await expect(screen.getByRole('button', { name: /Selamat/ })).toHaveCount(0);
