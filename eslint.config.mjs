@@ -3,7 +3,7 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
-import repository from './scripts/lint/package-boundaries.mjs';
+import repository from './scripts/check/package-boundaries.mjs';
 
 // The package root re-exports every Ionic component and would pull all of them into the
 // start-up bundle: import each from its own entry point instead.

@@ -9,9 +9,9 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { initialScripts, measureInitialJs, measureJs } from '../scripts/bundle-size.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { startUpFiles } from '../scripts/start-up-preloads.mjs';
+import { initialScripts, measureInitialJs, measureJs } from '../scripts/build/bundle-size.mjs';
+import { serveStatic } from '../scripts/run/serve-static.mjs';
+import { startUpFiles } from '../scripts/build/start-up-preloads.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { COUNTS, LIMITS, measureLists } from './lists.mjs';
 import { flag, option } from './lib/options.mjs';

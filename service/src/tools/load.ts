@@ -11,7 +11,7 @@ const SOURCES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
  * autocannon has no option for it, and 100 connections from one address would meet the
  * service's per-address cap instead of measuring its speed.
  */
-async function fromSeveralAddresses<T>(work: () => Promise<T>): Promise<T> {
+export async function fromSeveralAddresses<T>(work: () => Promise<T>): Promise<T> {
   const connect = net.connect;
   let next = 0;
   net.connect = ((port: number, host: string) =>
@@ -41,7 +41,7 @@ interface Target {
   password: string;
 }
 
-function seconds(): number {
+export function seconds(): number {
   const given = process.argv.find((arg) => arg.startsWith('--duration='))?.slice('--duration='.length);
   const value = Number(given ?? 5);
   return Number.isFinite(value) && value >= 1 && value <= 60 ? value : 5;
