@@ -104,6 +104,14 @@ export default tseslint.config(
     },
   },
   {
+    // A Playwright fixture is asked for by name; one asked for what it sets up (a signed-in
+    // `member`) is not read.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'none' }],
+    },
+  },
+  {
     // A fixed sleep passes on an idle machine and fails on a busy one: wait for a state or a
     // request instead, and move time with Playwright's clock.
     files: ['e2e/**/*.ts'],
