@@ -35,7 +35,7 @@ test.describe('membership and coverage against the local service', () => {
     await expect(benefits.getByText('Rawat Jalan Sebelum dan Sesudah Rawat Inap[PRE]')).toBeVisible();
     await expect(benefits.locator('ion-item', { hasText: '[PRE]' }).getByText('Max:')).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'Claim History' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Claim History' }).click();
     const claims = page.locator('app-claim');
     await expect(claims.getByRole('button', { name: 'SEE DETAIL' }).first()).toBeVisible();
     await claims.getByRole('button', { name: 'SEE DETAIL' }).first().click();

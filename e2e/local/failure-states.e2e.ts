@@ -26,7 +26,7 @@ test.describe('failures on the local service', () => {
     await expect(page.locator('app-benefit').getByText('Kamar dan Makan (per hari)[R&B]')).toBeVisible();
 
     const restore = await cutNetworkAt(page, 'getClaims');
-    await page.getByRole('tab', { name: 'Claim History' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Claim History' }).click();
     const claims = page.locator('app-claim');
     const retry = await expectFailureState(claims, REASONS.offline);
     await expect(claims.getByText('No history found')).toHaveCount(0);

@@ -111,7 +111,7 @@ test.describe('the member’s whole road against the local service', () => {
         await expect(page.locator('app-benefit').getByText('Max: 1500000')).toBeVisible();
         await expectNoA11yViolations(page);
 
-        await page.getByRole('tab', { name: 'Claim History' }).click();
+        await page.locator('ion-segment-button', { hasText: 'Claim History' }).click();
         const seeDetail = page.locator('app-claim').getByRole('button', { name: 'SEE DETAIL' }).first();
         await expect(seeDetail).toBeVisible();
         await expectNoA11yViolations(page);

@@ -21,7 +21,8 @@ try {
 }
 
 const extra = process.argv.slice(2);
-const result = spawnSync('npx', ['ng', 'build', defineArgument(settings), ...extra], {
+// The stats let the preload step read the start-up files from the builder's own account.
+const result = spawnSync('npx', ['ng', 'build', defineArgument(settings), '--stats-json', ...extra], {
   // The builder's chunk optimizer merges the start-up code into `main`: one file instead of
   // about thirty, which on a phone network is several round trips fewer before the first screen.
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
