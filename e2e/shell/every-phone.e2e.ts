@@ -102,7 +102,7 @@ const ROADS: Road[] = [
       service.answer('getClaims', { json: CLAIMS });
       await page.goto('/covtabs/claim');
       await expect(page.getByText('CL-2024-001')).toBeVisible();
-      await expectLegible(page, 'app-covtabs ion-tab-button');
+      await expectLegible(page, 'app-covtabs ion-segment-button');
       await expectLegible(page, 'app-claim .claim-row p');
       await page.getByRole('button', { name: 'SEE DETAIL' }).first().click();
       await expect(page.locator(OPEN_POPOVER).getByRole('button', { name: 'Done' })).toBeVisible();

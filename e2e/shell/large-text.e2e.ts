@@ -54,7 +54,7 @@ for (const { name, viewport } of PHONES) {
       service.answer('getBenefits', { json: [] });
       await page.goto('/covtabs/benefit');
       await expect(page.getByRole('tab', { name: 'Claim History' })).toBeVisible();
-      await expectLegible(page, 'app-covtabs ion-tab-button');
+      await expectLegible(page, 'app-covtabs ion-segment-button');
     });
 
     test('the questionnaire rows: choices and the moves', async ({ page, service }) => {
@@ -126,7 +126,7 @@ for (const { mode, userAgent } of MODES) {
       service.answer('getBenefits', { json: [] });
       await page.goto('/covtabs/benefit');
       await expect(page.getByRole('tab', { name: 'Claim History' })).toBeVisible();
-      await expectNotClipped(page, 'app-covtabs ion-tab-button');
+      await expectNotClipped(page, 'app-covtabs ion-segment-button');
       await page.evaluate(() => localStorage.clear());
       await page.goto('/login');
       await expect(page.getByRole('button', { name: /sign in/i }).first()).toBeVisible();
