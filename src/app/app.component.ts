@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, effect, inject, untracked } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -12,6 +21,7 @@ import type { ShellActions } from './core/shell/shell-actions.service';
 import type { MenuEntry } from './core/shell/side-menu/side-menu.component';
 import { SideMenuComponent } from './core/shell/side-menu/side-menu.component';
 import { URLS } from './core/routes';
+import { focusScreenTitles } from './core/shell/screen-title-focus';
 import { StartUpPrefetch } from './core/shell/start-up-prefetch';
 
 @Component({
@@ -58,6 +68,7 @@ export class AppComponent {
     this.prefetch.start();
     // The splash, the back button, the keyboard, the status bar and the return from the background.
     if (isNativePlatform()) this.startLazily(import('./core/platform/phone-shell'));
+    inject(DestroyRef).onDestroy(focusScreenTitles(inject(DOCUMENT)));
     // Loaded in the side menu's turn, once idle, so that "Emergency Call" still works when
     // the network goes, without taking the first screen's round at start-up; the back button
     // table and the keyboard help come in the same turn.
