@@ -132,4 +132,22 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // index.html's first-frame script runs in the page, before the app.
+    files: ['src/first-frame.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        location: 'readonly',
+        navigator: 'readonly',
+        addEventListener: 'readonly',
+        requestAnimationFrame: 'readonly',
+        CustomEvent: 'readonly',
+        Element: 'readonly',
+        HTMLTemplateElement: 'readonly',
+      },
+    },
+  },
 );

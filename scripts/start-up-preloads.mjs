@@ -2,8 +2,8 @@
 // the files the app needs before the first screen shows; the rest would be found one
 // round later, after `main` runs, and the landing's own chunks a round after that.
 // This writes a `modulepreload` link for every file of that set (the scripts of
-// index.html, the landing route's chunk, the parts Ionic imports as soon as it runs, and
-// all their static imports) and a preload of
+// index.html, the landing route's chunk, the code that takes down the first frame, the parts
+// Ionic imports as soon as it runs, and all their static imports) and a preload of
 // the landing's logo, its largest paint, into index.html.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,8 @@ import { staticClosure } from './bundle-size.mjs';
 export const LANDING_LOGO = 'assets/images/logo-white.svg';
 /** The landing route's chunk, named after its component (`namedChunks` in angular.json). */
 const LANDING_CHUNK = /^landing\.page-[\w-]{8}\.js$/;
+/** The code that takes down index.html's first frame once the landing is ready. */
+const HAND_OVER_CHUNK = /^frame-hand-over-[\w-]{8}\.js$/;
 /**
  * Ionic's own parts that its app and router outlet import as soon as they are on the page
  * (swipe-back gesture, keyboard and back-button handling, page transitions): its chunks
@@ -26,9 +28,11 @@ const IONIC_PART = /^p-[\w-]+-[\w-]{8}\.js$/;
 export function startUpFiles(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
-  const landing = readdirSync(root).filter((name) => LANDING_CHUNK.test(name));
+  const names = readdirSync(root);
+  const landing = names.filter((name) => LANDING_CHUNK.test(name));
   if (landing.length !== 1) throw new Error(`expected one landing chunk in ${root}, found ${landing.length}`);
-  const first = staticClosure(root, [...entries, ...landing]);
+  const handOver = names.filter((name) => HAND_OVER_CHUNK.test(name));
+  const first = staticClosure(root, [...entries, ...landing, ...handOver]);
   const ionicParts = first.flatMap((file) =>
     [...readFileSync(join(root, file), 'utf8').matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)]
       .map((match) => match[1])
