@@ -92,6 +92,10 @@
   const whenParsed = () => {
     // Nothing to paint first, or a page in the background, which paints no frame at all.
     if (!name || document.visibilityState === 'hidden') return painted();
+    // While the frame covers the app, only the frame is there for touch, keys and screen readers.
+    const app = document.querySelector('app-root');
+    app?.setAttribute('inert', '');
+    app?.setAttribute('aria-hidden', 'true');
     // A task queued from an animation frame runs once that frame has painted.
     requestAnimationFrame(() => setTimeout(painted, 0));
     // Should frames stop (the page hidden meanwhile), the app must still start.
