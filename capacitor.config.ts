@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'id.co.tirena.member',
@@ -9,11 +10,30 @@ const config: CapacitorConfig = {
   android: {
     // The app's own pages never load plain-http content.
     allowMixedContent: false,
+    // Android 15 draws every app edge to edge: the page runs under the status and navigation
+    // bars, and the toolbars, tab bar and footers pad themselves with the safe-area insets.
+    adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {
     PushNotifications: {
       // A message that arrives while the app is open is only logged, never shown.
       presentationOptions: [],
+    },
+    SplashScreen: {
+      // The app hides it once its first frame has painted (core/platform/splash.ts).
+      launchAutoHide: false,
+      backgroundColor: '#0b5d8f',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+    Keyboard: {
+      // iOS: the web view shrinks above the keyboard, as Android's does; Ionic's scroll assist is off.
+      resize: KeyboardResize.Native,
+      // Android: the web view still shrinks while the app is drawn edge to edge.
+      resizeOnFullScreen: true,
+    },
+    StatusBar: {
+      overlaysWebView: true,
     },
   },
 };

@@ -21,7 +21,7 @@ const CAPACITOR_CORE = {
   allowTypeImports: true,
 };
 const CAPACITOR_ALLOWED = [
-  'src/app/coverage/card/back-closable.ts',
+  'src/app/core/platform/capacitor-plugins.ts',
   'src/app/core/storage/native-key-value-store.ts',
   'src/**/*.test.ts',
   'src/testing/**',
@@ -144,7 +144,8 @@ export default tseslint.config(
         navigator: 'readonly',
         addEventListener: 'readonly',
         requestAnimationFrame: 'readonly',
-        CustomEvent: 'readonly',
+        Event: 'readonly',
+        dispatchEvent: 'readonly',
         Element: 'readonly',
         HTMLTemplateElement: 'readonly',
       },

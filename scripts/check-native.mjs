@@ -2,7 +2,8 @@
 // version, permissions, the cleartext rules, push set-up, plugin registration, icons and splashes.
 // Run by `npm test`; run `npm run native:sync -- --local` first on a fresh clone.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import test from 'node:test';
 
 import {
@@ -26,16 +27,40 @@ const ANDROID_MANIFEST = `${ANDROID_MAIN}/AndroidManifest.xml`;
 const CORDOVA_ANDROID = 'android/capacitor-cordova-android-plugins';
 const CORDOVA_IOS = 'ios/capacitor-cordova-ios-plugins';
 
-/** The plugins behind the app's platform facilities (storage, push, device, in-app browser, biometrics). */
-const CAPACITOR_PLUGINS = [
-  '@capacitor/preferences',
-  '@aparajita/capacitor-secure-storage',
-  '@capacitor/push-notifications',
-  '@capacitor/device',
-  '@capacitor/inappbrowser',
-  '@aparajita/capacitor-biometric-auth',
-];
-const REQUIRED_PERMISSIONS = ['INTERNET', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC'];
+/** Packages that ship no native plugin of their own. */
+const CAPACITOR_RUNTIME = new Set([
+  '@capacitor/core',
+  '@capacitor/android',
+  '@capacitor/ios',
+  '@capacitor/cli',
+]);
+
+/** Every Capacitor plugin that package.json depends on: a package with native Android or iOS sources. */
+function capacitorPlugins() {
+  return Object.keys(json('package.json').dependencies)
+    .filter((name) => !CAPACITOR_RUNTIME.has(name))
+    .filter((name) => {
+      const file = `node_modules/${name}/package.json`;
+      return existsSync(file) && json(file).capacitor !== undefined;
+    });
+}
+const CAPACITOR_PLUGINS = capacitorPlugins();
+
+/**
+ * Each permission the app declares, with the package that needs it; the check fails when
+ * that package is no longer a dependency or nothing in the app imports it any more.
+ */
+const PERMISSION_USERS = {
+  INTERNET: null, // the member-data service itself
+  CALL_PHONE: '@awesome-cordova-plugins/call-number',
+  POST_NOTIFICATIONS: '@capacitor/push-notifications',
+  USE_BIOMETRIC: '@aparajita/capacitor-biometric-auth',
+};
+/** The same for the usage texts of iOS's Info.plist. */
+const IOS_USAGE_USERS = {
+  NSFaceIDUsageDescription: '@aparajita/capacitor-biometric-auth',
+};
+const REQUIRED_PERMISSIONS = Object.keys(PERMISSION_USERS);
 const FORBIDDEN_PERMISSION = /LOCATION|CONTACTS|GET_ACCOUNTS|EXTERNAL_STORAGE|READ_MEDIA_/;
 const DEBUG_CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
 /** Every place an app keeps data, credential-encrypted and device-encrypted. */
@@ -281,11 +306,20 @@ test('push notifications are set up on both platforms', () => {
   );
 });
 
-test('every plugin is registered on both platforms', () => {
+test('every plugin of package.json is registered on both platforms', () => {
   const androidPlugins = json(`${ANDROID_MAIN}/assets/capacitor.plugins.json`).map((plugin) => plugin.pkg);
   const settingsGradle = read('android/capacitor.settings.gradle');
   const buildGradle = read('android/app/capacitor.build.gradle');
   const podfile = read('ios/App/Podfile');
+  const iosClasses = json(`${IOS_APP}/capacitor.config.json`).packageClassList;
+  for (const name of [
+    '@capacitor/app',
+    '@capacitor/keyboard',
+    '@capacitor/status-bar',
+    '@capacitor/splash-screen',
+  ]) {
+    assert.ok(CAPACITOR_PLUGINS.includes(name), `${name} is not a dependency`);
+  }
   for (const name of CAPACITOR_PLUGINS) {
     assert.ok(androidPlugins.includes(name), `${name} missing from capacitor.plugins.json`);
     const project = name.replace('@', '').replace('/', '-');
@@ -300,19 +334,96 @@ test('every plugin is registered on both platforms', () => {
       new RegExp(`pod '\\w+', :path => '[^']*node_modules/${name}'`),
       `${name} missing from Podfile`,
     );
-  }
-  const iosClasses = json(`${IOS_APP}/capacitor.config.json`).packageClassList;
-  for (const plugin of [
-    'PreferencesPlugin',
-    'SecureStorage',
-    'PushNotificationsPlugin',
-    'DevicePlugin',
-    'InAppBrowserPlugin',
-    'BiometricAuthNative',
-  ]) {
-    assert.ok(iosClasses.includes(plugin), `${plugin} missing from the iOS packageClassList`);
+    for (const plugin of iosPluginClasses(name)) {
+      assert.ok(iosClasses.includes(plugin), `${plugin} of ${name} missing from the iOS packageClassList`);
+    }
   }
 });
+
+test('every declared permission has a user in the app', () => {
+  const imported = importedPackages();
+  const dependencies = Object.keys(json('package.json').dependencies);
+  const declared = permissions(read(ANDROID_MANIFEST)).filter((permission) => !permission.removed);
+  for (const { name } of declared) {
+    assert.ok(name in PERMISSION_USERS, `${name} is declared, but no part of the app is known to need it`);
+    const user = PERMISSION_USERS[name];
+    if (user === null) continue;
+    assert.ok(
+      dependencies.includes(user),
+      `${name} is declared for ${user}, which is no longer a dependency`,
+    );
+    assert.ok(imported.has(user), `${name} is declared for ${user}, which no file under src/app imports`);
+  }
+  const plist = read(IOS_INFO_PLIST);
+  for (const [, key] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)) {
+    const user = IOS_USAGE_USERS[key];
+    assert.ok(user, `Info.plist explains ${key}, but no part of the app is known to need it`);
+    assert.ok(
+      imported.has(user),
+      `Info.plist explains ${key} for ${user}, which no file under src/app imports`,
+    );
+  }
+});
+
+test('the splash waits for the app, the keyboard shrinks the web view, the page runs under the status bar', () => {
+  for (const file of [`${ANDROID_MAIN}/assets/capacitor.config.json`, `${IOS_APP}/capacitor.config.json`]) {
+    const { plugins, android } = json(file);
+    assert.equal(
+      plugins?.SplashScreen?.launchAutoHide,
+      false,
+      `${file}: the splash would hide before the app`,
+    );
+    assert.equal(plugins?.Keyboard?.resize, 'native', file);
+    assert.equal(plugins?.Keyboard?.resizeOnFullScreen, true, file);
+    assert.equal(plugins?.StatusBar?.overlaysWebView, true, file);
+    assert.notEqual(
+      android?.adjustMarginsForEdgeToEdge,
+      'force',
+      `${file}: the insets are the toolbars' own`,
+    );
+  }
+});
+
+/** The plugin classes a package declares in its iOS sources, as `cap sync` lists them. */
+function iosPluginClasses(name) {
+  const classes = new Set();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(swift|h|m)$/.test(entry.name)) {
+        for (const [, plugin] of readFileSync(path, 'utf8').matchAll(
+          /(?:class|@interface)\s+(\w+)\s*:\s*CAPPlugin\b/g,
+        )) {
+          classes.add(plugin);
+        }
+      }
+    }
+  };
+  walk(`node_modules/${name}/ios`);
+  assert.ok(classes.size > 0, `${name} has no iOS plugin class`);
+  return [...classes];
+}
+
+/** The packages that files under src/app import, by name. */
+function importedPackages() {
+  const packages = new Set();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) {
+        for (const [, name] of readFileSync(path, 'utf8').matchAll(
+          /(?:from|import\()\s*'((?:@[\w.-]+\/)?[\w.-]+)/g,
+        )) {
+          packages.add(name);
+        }
+      }
+    }
+  };
+  walk('src/app');
+  return packages;
+}
 
 test('biometric unlock is declared on both platforms', () => {
   // Without the usage text iOS refuses Face ID (the plugin then reports it unavailable).

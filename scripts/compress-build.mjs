@@ -8,10 +8,12 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /**
  * The text files, as the service knows them: it sends the copies of exactly these files
- * (service/src/web/build-files.ts reads the same list).
+ * (service/src/plugins/web/build-files.ts reads the same list).
  */
 export const TEXT_EXTENSIONS = new Set(
-  JSON.parse(readFileSync(new URL('../service/src/web/text-extensions.json', import.meta.url), 'utf8')),
+  JSON.parse(
+    readFileSync(new URL('../service/src/plugins/web/text-extensions.json', import.meta.url), 'utf8'),
+  ),
 );
 
 const toBrotli = promisify(brotliCompress);

@@ -4,7 +4,7 @@
 // period). With `freshData` it runs on an empty data folder of its own, removed at the stop.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,6 +12,9 @@ const SERVICE_DIR = fileURLToPath(new URL('../service', import.meta.url));
 const ENTRY = join('src', 'main.ts');
 const READY = /^Open (http:\/\/\S+)$/m;
 const KILL_AFTER_MS = 3000;
+// Password hashing runs on Node's thread pool, sized once at start (4 threads unless set):
+// one thread per core for sign-ins, one for the reset mails, one spare.
+const THREAD_POOL = { UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism() + 2)) };
 
 /** Why the service cannot run from this folder, or null when it can. */
 export function serviceUnavailable() {
@@ -31,7 +34,7 @@ export function startLocalService({ env = {}, freshData = false, echo = false, t
   const dataDir = freshData ? mkdtempSync(join(tmpdir(), 'member-data-')) : null;
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: SERVICE_DIR,
-    env: { ...process.env, ...(dataDir ? { DATA_DIR: dataDir } : {}), ...env },
+    env: { ...THREAD_POOL, ...process.env, ...(dataDir ? { DATA_DIR: dataDir } : {}), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const removeData = () => {

@@ -11,9 +11,9 @@
 // 3. A tap on a frame button before the app runs is kept: the button shows it was taken, and the
 //    app carries it out once its first screen is ready (core/shell/first-frame.ts).
 //
-// Signal for the phone's splash screen: once the frame has painted, `window.firstFrame.painted`
-// is true and the document receives a `first-frame-painted` event (detail: the frame's name, or
-// null at an address without one).
+// Signal for the phone's splash screen (core/platform/splash.ts): once a frame has painted,
+// <html> carries `data-firstframepainted` and `window` receives a `firstframepainted` event, so
+// the native splash goes before the app's code has even arrived.
 (() => {
   'use strict';
 
@@ -85,7 +85,10 @@
   const painted = () => {
     if (state.painted) return;
     state.painted = true;
-    document.dispatchEvent(new CustomEvent('first-frame-painted', { detail: name }));
+    if (name && document.visibilityState !== 'hidden') {
+      root.setAttribute('data-firstframepainted', '');
+      dispatchEvent(new Event('firstframepainted'));
+    }
     requestStartUp();
   };
 

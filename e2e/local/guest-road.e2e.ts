@@ -119,7 +119,8 @@ test.describe('the guest’s road against the local service', () => {
       await expect(page).toHaveURL(/\/login$/);
       await expect(screen(page, 'app-login').getByText('Selamat Datang')).toBeVisible();
 
-      expect(outbox(localService)).toContain(`To: ${HENDRA.username}`);
+      // The mail is written just after the answer, once its password is hashed.
+      await expect.poll(() => outbox(localService)).toContain(`To: ${HENDRA.username}`);
     });
   });
 });

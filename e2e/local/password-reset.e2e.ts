@@ -6,19 +6,24 @@ import { Page } from '@playwright/test';
 import { OPEN_ALERT } from '../support/axe';
 import { ACCOUNTS, DEMO_PASSWORD, LocalService, expect, test } from '../support/local-service';
 
-/** The last password the service mailed to an address, read with its own outbox tool. */
-function mailedPassword(service: LocalService, recipient: string): string {
+/** The passwords the service mailed to an address, read with its own outbox tool. */
+function mailedPasswords(service: LocalService, recipient: string): (string | undefined)[] {
   const mails = execFileSync(process.execPath, ['--import', 'tsx', 'src/tools/outbox.ts'], {
     cwd: resolve('service'),
     env: { ...process.env, DATA_DIR: service.dataDir, DEMO_PASSWORD },
     encoding: 'utf8',
   });
-  const passwords = mails
+  return mails
     .split(/^--- /m)
     .filter((mail) => mail.includes(`To: ${recipient}\n`))
     .map((mail) => /Password baru Anda: (\S+)/.exec(mail)?.[1]);
-  const last = passwords.at(-1);
-  if (!last) throw new Error(`no mail to ${recipient} in the outbox:\n${mails}`);
+}
+
+/** The last password mailed to an address; the mail is written just after the reset's answer. */
+async function mailedPassword(service: LocalService, recipient: string): Promise<string> {
+  await expect.poll(() => mailedPasswords(service, recipient).length).toBeGreaterThan(0);
+  const last = mailedPasswords(service, recipient).at(-1);
+  if (!last) throw new Error(`no password in the mail to ${recipient}`);
   return last;
 }
 
@@ -57,7 +62,7 @@ test.describe('password reset against the local service', () => {
     await test.step('on another phone, the mailed password signs in and becomes the password', async () => {
       const other = await browser.newContext({ baseURL: localService.url });
       const phone = await other.newPage();
-      await signIn(phone, mailedPassword(localService, ACCOUNTS.noClaims));
+      await signIn(phone, await mailedPassword(localService, ACCOUNTS.noClaims));
       await expect(phone).toHaveURL(/\/home$/);
       await expect(phone.getByText('Rina Kusuma')).toBeVisible();
       await other.close();

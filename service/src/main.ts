@@ -1,10 +1,13 @@
+import closeWithGrace from 'close-with-grace';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import type { Db } from './db';
-import { logTo, say } from './logger';
-import { readSettings } from './settings';
-import { notStartedLine, openDataFolder } from './start-up';
+import { PasswordHasher } from './domain/password-hasher';
+import type { Db } from './storage/db';
+import { logTo, say } from './server/logger';
+import { readSettings } from './server/settings';
+import { notStartedLine, openDataFolder } from './storage/data-folder';
+import { seedIfEmpty } from './storage/seed';
 
 /** How long a stop waits for open requests before the process ends anyway. */
 const STOP_GRACE_MS = 5_000;
@@ -16,8 +19,13 @@ let file: string;
 let settings;
 try {
   settings = readSettings(process.env);
-  ({ db, file } = openDataFolder(settings.dataDir, settings.demoPassword));
+  ({ db, file } = openDataFolder(settings.dataDir));
+  seedIfEmpty(db, settings.demoPassword);
+  const hasher = new PasswordHasher();
+  // Measured while the service starts, before the first sign-in is admitted by expected wait.
+  hasher.calibrate().catch(() => {});
   app = await buildApp({
+    hasher,
     db,
     tokenHours: settings.tokenHours,
     wwwDir: settings.wwwDir,
@@ -36,18 +44,13 @@ const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
 say(`Member-data service ready in ${Math.round(performance.now() - started)} ms, data in ${file}`);
 say(`Open http://${host}:${port}/`);
 
-// A stop waits for open requests, but not for ever; a second signal ends at once.
-let stopping = false;
-const stop = () => {
-  if (stopping) process.exit(1);
-  stopping = true;
-  setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
-  app.close().then(
-    () => {
-      db.close();
-      process.exit(0);
-    },
-    () => process.exit(1),
-  );
-};
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+// SIGTERM and SIGINT close the server and the database: requests still open get 5 s, a second
+// signal ends at once; an uncaught error is logged and ends the process the same way.
+closeWithGrace(
+  { delay: STOP_GRACE_MS, logger: { error: (text: unknown) => say(String(text), 'error') } },
+  async ({ err }) => {
+    if (err) app.log.error(err);
+    await app.close();
+    db.close();
+  },
+);

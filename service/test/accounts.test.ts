@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { tokenHash } from '../src/secrets';
+import { tokenHash } from '../src/domain/secrets';
 import {
   DEPENDANT,
   PASSWORD,

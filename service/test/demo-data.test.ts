@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PROVIDER_COUNT, generateProviders } from '../src/providers';
+import { PROVIDER_COUNT, generateProviders } from '../src/storage/providers';
 import { DEPENDANT, PRINCIPAL, service } from './helpers';
 
 interface Provider {

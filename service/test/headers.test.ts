@@ -5,10 +5,9 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { MEMORY, openDatabase } from '../src/db';
-import { readSettings } from '../src/settings';
-import { webPolicy } from '../src/web/security-headers';
-import { PASSWORD, PRINCIPAL, service } from './helpers';
+import { readSettings } from '../src/server/settings';
+import { webPolicy } from '../src/plugins/security-headers';
+import { PRINCIPAL, demoDatabase, service } from './helpers';
 
 function directives(policy: string): Map<string, string> {
   return new Map(
@@ -63,11 +62,17 @@ describe('security headers', () => {
       assert.equal(answer.headers['cache-control'] === 'no-store', api, url);
       // Data is never a page: an API answer may load nothing at all.
       if (api)
-        assert.equal(answer.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+        assert.deepEqual(
+          [...directives(String(answer.headers['content-security-policy']))],
+          [
+            ['default-src', "'none'"],
+            ['frame-ancestors', "'none'"],
+          ],
+        );
       else
         assert.match(
           String(answer.headers['content-security-policy']),
-          /^default-src 'self'; script-src 'self';/,
+          /^default-src 'self'; ?script-src 'self';/,
         );
     }
   });
@@ -81,7 +86,7 @@ describe('security headers', () => {
       service: 'https://members.example.com',
       files: 'https://files.example.com:8443',
     });
-    const db = openDatabase(MEMORY, { demoPassword: PASSWORD });
+    const db = demoDatabase();
     const app = await buildApp({ db, tokenHours: 1, wwwDir: www, origins: settings.origins });
     const policy = directives(String((await app.inject({ url: '/' })).headers['content-security-policy']));
     for (const name of ['img-src', 'connect-src']) {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { parseHealthForm } from '../src/health/form';
-import { FAMILY_QUESTIONS, LAB_QUESTIONS, LIFESTYLE_QUESTIONS } from '../src/health/questions';
-import { basicResult, bmiOf, familyResult, labBand, lifestyleResult } from '../src/health/scoring';
+import { parseHealthForm } from '../src/domain/health/form';
+import { FAMILY_QUESTIONS, LAB_QUESTIONS, LIFESTYLE_QUESTIONS } from '../src/domain/health/questions';
+import { basicResult, bmiOf, familyResult, labBand, lifestyleResult } from '../src/domain/health/scoring';
 import { DEPENDANT, PRINCIPAL, service } from './helpers';
 
 const byId = <T extends { id: number }>(list: T[]) => [...list].sort((a, b) => a.id - b.id);

@@ -1,9 +1,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { Db, MEMORY, openDatabase } from '../src/db';
-import { PasswordHasher } from '../src/password-hasher';
-import { derive } from '../src/secrets';
+import { BackgroundQueue } from '../src/domain/background-queue';
+import { Db, MEMORY, openDatabase } from '../src/storage/db';
+import { seedDemoData } from '../src/storage/seed';
+import { HasherOptions, PasswordHasher } from '../src/domain/password-hasher';
+import { derive } from '../src/domain/secrets';
 
 export const PASSWORD = 'demo-pass-1';
 export const PRINCIPAL = 'principal@example.com';
@@ -18,6 +20,8 @@ export interface TestService {
   app: FastifyInstance;
   db: Db;
   hasher: PasswordHasher;
+  /** The work done after answers (reset mails); `await s.background.idle()` waits for it. */
+  background: BackgroundQueue;
   /** The service's clock; tests move it forward. */
   clock: { now: number };
   /** Every hold-back the service asked for, in ms; nothing really waits. */
@@ -27,22 +31,38 @@ export interface TestService {
   post(path: string, body: unknown, token?: string, from?: string): Promise<LightMyRequestResponse>;
 }
 
+/** An in-memory database with the demo data. */
+export function demoDatabase(now = Date.now()): Db {
+  const db = openDatabase(MEMORY);
+  seedDemoData(db, PASSWORD, now);
+  return db;
+}
+
 /** A fresh service on an in-memory database with the demo data. */
 export async function service(
-  options: { wwwDir?: string | null; tokenHours?: number; hasher?: PasswordHasher } = {},
+  options: {
+    wwwDir?: string | null;
+    tokenHours?: number;
+    hasher?: PasswordHasher;
+    /** How the service holds answers back; by default nothing waits and `waits` keeps the times. */
+    wait?: (ms: number) => Promise<void>;
+  } = {},
 ): Promise<TestService> {
   const clock = { now: Date.parse('2025-07-01T08:00:00Z') };
   const waits: number[] = [];
-  const db = openDatabase(MEMORY, { demoPassword: PASSWORD, now: clock.now });
+  const db = demoDatabase(clock.now);
   const hasher = options.hasher ?? new PasswordHasher();
+  const background = new BackgroundQueue();
   const app = await buildApp({
     db,
     tokenHours: options.tokenHours ?? 12,
     wwwDir: options.wwwDir ?? null,
     now: () => clock.now,
     hasher,
+    background,
     wait: async (ms) => {
       waits.push(ms);
+      await options.wait?.(ms);
     },
   });
   await app.ready();
@@ -66,11 +86,11 @@ export async function service(
       throw new Error(`login ${username}: ${response.statusCode} ${response.body}`);
     return response.json().access_token as string;
   };
-  return { app, db, hasher, clock, waits, login, get, post };
+  return { app, db, hasher, background, clock, waits, login, get, post };
 }
 
 /** A hasher whose hashes the test can hold back, counting how many run at once. */
-export function gatedHasher(options: { concurrency?: number; queue?: number } = {}) {
+export function gatedHasher(options: Omit<HasherOptions, 'derive'> = {}) {
   const waiting: (() => void)[] = [];
   const state = { held: false, running: 0, mostAtOnce: 0 };
   const hasher = new PasswordHasher({

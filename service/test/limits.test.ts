@@ -3,13 +3,12 @@ import { Socket, connect } from 'node:net';
 import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { MEMORY, openDatabase } from '../src/db';
-import { LIMITS } from '../src/server-limits';
-import { PASSWORD } from './helpers';
+import { LIMITS } from '../src/plugins/connections';
+import { demoDatabase } from './helpers';
 
 async function listening(limits: Partial<typeof LIMITS> = {}) {
   const app = await buildApp({
-    db: openDatabase(MEMORY, { demoPassword: PASSWORD }),
+    db: demoDatabase(),
     tokenHours: 1,
     wwwDir: null,
     limits,
@@ -32,7 +31,7 @@ function answerOf(socket: Socket): Promise<string> {
 describe('connection limits', () => {
   test('by default a request has 30 s and at most 1,024 connections are open', async () => {
     const app = await buildApp({
-      db: openDatabase(MEMORY, { demoPassword: PASSWORD }),
+      db: demoDatabase(),
       tokenHours: 1,
       wwwDir: null,
     });

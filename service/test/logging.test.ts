@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { logTo } from '../src/logger';
-import { SERVICE_DIR } from '../src/settings';
+import { logTo } from '../src/server/logger';
+import { SERVICE_DIR } from '../src/server/settings';
 import { PASSWORD, PRINCIPAL } from './helpers';
 
 const freePort = () =>

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { UNREGISTERED } from '../src/seed';
-import { TestService, service } from './helpers';
+import { UNREGISTERED } from '../src/storage/seed';
+import { TestService, service, until } from './helpers';
 
 const maya = UNREGISTERED[0];
 const hendra = UNREGISTERED[1];
@@ -73,28 +73,70 @@ describe('verification', () => {
     }
   });
 
-  test('after 5 failed matches for a card within an hour, every address is refused for it with 429', async () => {
+  test('after 5 failed matches for a card from one address within an hour, that address is refused for it', async () => {
     const s = await service();
     const [first, ...rest] = wrongDates(5);
     await verify(s, { cardnbr: maya.card, dob: first }, '192.0.2.1');
     s.clock.now += 10 * 60_000;
-    for (const [i, dob] of rest.entries()) await verify(s, { cardnbr: maya.card, dob }, `192.0.2.${i + 2}`);
-    // Even the right birth date, from a fresh address.
-    const refused = await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1');
+    for (const dob of rest) await verify(s, { cardnbr: maya.card, dob }, '192.0.2.1');
+    // Even the right birth date, from that address...
+    const refused = await verify(s, { cardnbr: maya.card, dob: maya.dob }, '192.0.2.1');
     assert.equal(refused.statusCode, 429);
     assert.equal(typeof refused.json().message, 'string');
-    // Until the oldest failure is an hour old: 50 minutes.
+    // ...until the oldest failure is an hour old: 50 minutes.
     assert.equal(refused.headers['retry-after'], String(50 * 60));
-    // Other cards are not affected.
+    // The member, from an address of their own, verifies; that address still tries other cards.
+    assert.deepEqual((await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1')).json(), {
+      verified: true,
+      registered: false,
+    });
     assert.equal(
-      (await verify(s, { cardnbr: hendra.card, dob: hendra.dob }, '198.51.100.1')).json().verified,
+      (await verify(s, { cardnbr: hendra.card, dob: hendra.dob }, '192.0.2.1')).json().verified,
       true,
     );
     s.clock.now += 50 * 60_000;
-    assert.equal(
-      (await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1')).json().verified,
-      true,
+    assert.equal((await verify(s, { cardnbr: maya.card, dob: maya.dob }, '192.0.2.1')).json().verified, true);
+  });
+
+  test('past 20 failures of a card a day, checks from addresses that failed on it run one at a time, each held back longer', async () => {
+    const held: (() => void)[] = [];
+    const s = await service({
+      wait: (ms) => (ms > 0 ? new Promise((done) => held.push(done)) : Promise.resolve()),
+    });
+    for (let i = 0; i < 20; i++) {
+      const response = await verify(s, { cardnbr: maya.card, dob: wrongDates(20)[i] }, `192.0.2.${i % 10}`);
+      assert.equal(response.statusCode, 200);
+    }
+    assert.deepEqual(s.waits, []);
+    // Four more guesses at once from those addresses: one waits at a time, each a second longer.
+    const guesses = [1, 2, 3, 4].map((i) =>
+      verify(s, { cardnbr: maya.card, dob: '1991-01-01' }, `192.0.2.${i}`),
     );
+    await until(() => held.length === 1, 'the first guess held back');
+    // The member, from an address that never failed on the card, verifies at once meanwhile.
+    assert.deepEqual((await verify(s, { cardnbr: maya.card, dob: maya.dob }, '198.51.100.1')).json(), {
+      verified: true,
+      registered: false,
+    });
+    for (let turn = 1; turn < 4; turn++) {
+      held.shift()!();
+      await until(() => held.length === 1, `guess ${turn + 1} held back`);
+    }
+    held.shift()!();
+    for (const guess of await Promise.all(guesses)) assert.equal(guess.json().verified, false);
+    assert.deepEqual(s.waits, [1000, 2000, 3000, 4000]);
+    // A new address's wrong guess is checked at once too, but counts: its next one waits.
+    assert.equal((await verify(s, { cardnbr: maya.card, dob: '1991-01-02' }, '203.0.113.1')).statusCode, 200);
+    assert.equal(s.waits.length, 4);
+    const next = verify(s, { cardnbr: maya.card, dob: maya.dob }, '203.0.113.1');
+    await until(() => held.length === 1, 'its next check held back');
+    held.shift()!();
+    assert.equal((await next).json().verified, true);
+    assert.deepEqual(s.waits.slice(4), [6000]);
+    // After a day the card answers at once again.
+    s.clock.now += 24 * 3600_000;
+    assert.equal((await verify(s, { cardnbr: maya.card, dob: '1991-01-03' }, '192.0.2.1')).statusCode, 200);
+    assert.equal(s.waits.length, 5);
   });
 
   test('after 20 failed matches from one address within an hour, it is refused for every card', async () => {
@@ -137,14 +179,14 @@ describe('sign-up', () => {
     const s = await service();
     for (const dob of wrongDates(3)) await verify(s, { cardnbr: maya.card, dob }, '192.0.2.1');
     for (const dob of wrongDates(2)) {
-      const mismatch = await signup(s, { ...maya, dob }, '192.0.2.2');
+      const mismatch = await signup(s, { ...maya, dob }, '192.0.2.1');
       assert.equal(mismatch.statusCode, 400);
     }
-    const refused = await signup(s, maya, '198.51.100.1');
+    const refused = await signup(s, maya, '192.0.2.1');
     assert.equal(refused.statusCode, 429);
     assert.ok(Number(refused.headers['retry-after']) > 0);
     assert.equal(s.db.prepare('SELECT count(*) FROM accounts').pluck().get(), 4);
-    s.clock.now += 3600_000;
+    // The member signs up from an address of their own.
     assert.equal((await signup(s, maya, '198.51.100.1')).statusCode, 200);
   });
 

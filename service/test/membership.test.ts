@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PROVIDER_COUNT } from '../src/providers';
+import { PROVIDER_COUNT } from '../src/storage/providers';
 import { DEPENDANT, NO_CLAIMS, PRINCIPAL, service } from './helpers';
 
 const SPOUSE = { birth: 'Jan/05/1985', card: '8000100000000012' };
@@ -229,6 +229,48 @@ describe('membership', () => {
     ]);
     assert.equal((await s.post('setPushRegUser', { ...device, token: '' }, token)).statusCode, 400);
     assert.equal((await s.post('setPushRegUser', device)).statusCode, 401);
+  });
+
+  test('guest push registrations are bounded: one row per device, 30 an hour per address, capped fields', async () => {
+    const s = await service();
+    const guests = () =>
+      s.db.prepare("SELECT count(*) FROM push_registrations WHERE scope = 'guest'").pluck().get();
+    const register = (body: object, from: string) => s.post('guest/setPushReg', body, undefined, from);
+    const flood = Array.from({ length: 100 }, (_, i) =>
+      register({ token: `push-${i}`, uuid: `device-${i}`, platform: 'android' }, '203.0.113.7'),
+    );
+    const answers = await Promise.all(flood);
+    assert.equal(answers.filter((answer) => answer.statusCode === 200).length, 30);
+    const refused = answers.filter((answer) => answer.statusCode === 429);
+    assert.equal(refused.length, 70);
+    assert.equal(refused[0].headers['retry-after'], '3600');
+    assert.equal(guests(), 30);
+    // A device registering again updates its row.
+    for (let i = 0; i < 3; i++) await register({ token: `renewed-${i}`, uuid: 'phone-1' }, '198.51.100.2');
+    assert.equal(guests(), 31);
+    assert.equal(
+      s.db.prepare("SELECT token FROM push_registrations WHERE uuid = 'phone-1'").pluck().get(),
+      'renewed-2',
+    );
+    const long = (length: number) => 'x'.repeat(length);
+    for (const [field, length] of [
+      ['token', 4097],
+      ['uuid', 201],
+      ['model', 201],
+      ['platform', 101],
+      ['version', 101],
+    ] as const) {
+      const body = { token: 'push-x', uuid: 'phone-2', [field]: long(length) };
+      const response = await register(body, '198.51.100.3');
+      assert.equal(response.statusCode, 400, field);
+      assert.match(response.json().message, new RegExp(field));
+    }
+    assert.equal(guests(), 31);
+    s.clock.now += 3600_000;
+    assert.equal(
+      (await register({ token: 'push-late', uuid: 'device-late' }, '203.0.113.7')).statusCode,
+      200,
+    );
   });
 });
 

@@ -1,14 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { NO_CLAIMS, PASSWORD, PRINCIPAL, TestService, service } from './helpers';
+import { NO_CLAIMS, PASSWORD, PRINCIPAL, TestService, gatedHasher, service, until } from './helpers';
 
 const ANSWER = { message: 'If the address belongs to an account, a new password has been sent to it.' };
 
+let requests = 0;
+
+/** A reset from an address of its own (each address has a few an hour), once its mail is out. */
 async function requestReset(s: TestService, email: string): Promise<void> {
-  const response = await s.post('guest/resetPassword', { email });
+  const response = await s.post(
+    'guest/resetPassword',
+    { email },
+    undefined,
+    `198.51.100.${++requests % 250}`,
+  );
   assert.equal(response.statusCode, 200);
   assert.deepEqual(response.json(), ANSWER);
+  await s.background.idle();
 }
 
 /** The passwords mailed to an address, oldest first. */
@@ -71,14 +80,72 @@ describe('password reset', () => {
     assert.equal(mailedPasswords(s, PRINCIPAL).length, 4);
   });
 
-  test('known, unknown and over-quota addresses cost the same work', async () => {
-    const s = await service();
+  test('is answered at once and alike for every address; the mail is hashed afterwards, apart from sign-in', async () => {
+    const gated = gatedHasher();
+    const s = await service({ hasher: gated.hasher });
     for (let i = 0; i < 3; i++) await requestReset(s, PRINCIPAL);
+    // Sign-in's hashing is held: no reset waits for it, nor uses it.
+    gated.hold();
+    const login = s.post('login', { username: NO_CLAIMS, password: PASSWORD }, undefined, '192.0.2.9');
+    await until(() => gated.waiting() === 1, 'a sign-in hashing');
     for (const email of [PRINCIPAL, NO_CLAIMS, 'nobody@example.com', '', 'not an address']) {
-      const before = s.hasher.computed;
       await requestReset(s, email);
-      assert.equal(s.hasher.computed - before, 1, email);
     }
+    assert.equal(gated.hasher.computed, 1);
+    assert.equal(mailedPasswords(s, PRINCIPAL).length, 3);
+    assert.equal(mailedPasswords(s, NO_CLAIMS).length, 1);
+    gated.release();
+    assert.equal((await login).statusCode, 200);
+  });
+
+  test('5 requests per client address in 15 minutes, refused with 429 before any work', async () => {
+    const s = await service();
+    const send = (from: string) => s.post('guest/resetPassword', { email: NO_CLAIMS }, undefined, from);
+    for (let i = 0; i < 5; i++) assert.equal((await send('203.0.113.5')).statusCode, 200);
+    s.clock.now += 5 * 60_000;
+    const refused = await send('203.0.113.5');
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.headers['retry-after'], String(10 * 60));
+    assert.equal(typeof refused.json().message, 'string');
+    // Another address is answered; the refused request queued no mail.
+    assert.equal((await send('203.0.113.6')).statusCode, 200);
+    await s.background.idle();
+    assert.equal(mailedPasswords(s, NO_CLAIMS).length, 3);
+    s.clock.now += 10 * 60_000;
+    assert.equal((await send('203.0.113.5')).statusCode, 200);
+  });
+
+  test('a flood of resets from one address leaves 20 of 20 sign-ins from other addresses answered', async () => {
+    const s = await service();
+    let answered = 0;
+    const flood = Array.from({ length: 1000 }, (_, i) =>
+      s
+        .post(
+          'guest/resetPassword',
+          { email: i % 2 ? PRINCIPAL : `user${i}@example.com` },
+          undefined,
+          '203.0.113.5',
+        )
+        .then((answer) => {
+          answered++;
+          return answer;
+        }),
+    );
+    // Members sign in while the flood is still being answered.
+    await until(() => answered >= 500, 'half the flood answered');
+    const logins = Array.from({ length: 20 }, (_, i) =>
+      s.post('login', { username: NO_CLAIMS, password: PASSWORD }, undefined, `192.0.2.${i + 1}`),
+    );
+    assert.deepEqual(
+      (await Promise.all(logins)).map((answer) => answer.statusCode),
+      Array(20).fill(200),
+    );
+    const statuses = (await Promise.all(flood)).map((answer) => answer.statusCode);
+    assert.equal(statuses.filter((status) => status === 200).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 995);
+    assert.equal(s.hasher.computed, 20);
+    await s.background.idle();
+    assert.equal(mailedPasswords(s, PRINCIPAL).length, 2);
   });
 
   test('two sign-ins with the mailed password at once both succeed and keep their sessions', async () => {

@@ -8,7 +8,7 @@ import ts from 'typescript';
 
 import { ACCEPTED_EMAILS, REFUSED_EMAILS } from '../../src/app/account/register/email-address.cases';
 import { EMAIL_PATTERN } from '../../src/app/account/register/email-address';
-import { SERVICE_DIR } from '../src/settings';
+import { SERVICE_DIR } from '../src/server/settings';
 import { service } from './helpers';
 
 const SOURCE = join(SERVICE_DIR, 'src');

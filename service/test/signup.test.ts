@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { UNREGISTERED } from '../src/seed';
+import { UNREGISTERED } from '../src/storage/seed';
 import { PRINCIPAL, service } from './helpers';
 
 const maya = UNREGISTERED[0];

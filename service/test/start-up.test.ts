@@ -14,9 +14,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { databaseFile, openDatabase } from '../src/db';
-import { SERVICE_DIR } from '../src/settings';
-import { openDataFolder } from '../src/start-up';
+import { databaseFile, openDatabase } from '../src/storage/db';
+import { seedDemoData } from '../src/storage/seed';
+import { SERVICE_DIR } from '../src/server/settings';
+import { openDataFolder } from '../src/storage/data-folder';
 import { PASSWORD } from './helpers';
 
 /** Starts the service as `npm start` does and returns how it ended (it must end by itself). */
@@ -33,7 +34,9 @@ function start(env: Record<string, string>) {
 /** A data folder holding a seeded database, closed so it can be damaged. */
 function seededFolder(): string {
   const dir = mkdtempSync(join(tmpdir(), 'member-data-bad-'));
-  openDatabase(databaseFile(dir), { demoPassword: PASSWORD }).close();
+  const db = openDatabase(databaseFile(dir));
+  seedDemoData(db, PASSWORD, Date.now());
+  db.close();
   return dir;
 }
 
@@ -113,7 +116,7 @@ describe('start-up with a bad data folder', { skip: process.platform === 'win32'
       `Service not started: LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "chatty".`,
     );
     // The undamaged folder passes the same checks and opens with its data.
-    const { db, file } = openDataFolder(seeded, PASSWORD);
+    const { db, file } = openDataFolder(seeded);
     assert.equal(file, databaseFile(seeded));
     assert.ok((db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n > 0);
     db.close();

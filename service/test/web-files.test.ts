@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { LightMyRequestResponse } from 'fastify';
 
-import { TEXT_EXTENSIONS, TYPES, loadWebBuild } from '../src/web/build-files';
+import { TEXT_EXTENSIONS, TYPES, loadWebBuild } from '../src/plugins/web/build-files';
 import { PRINCIPAL, service } from './helpers';
 
 const COMPRESS_SCRIPT = resolve(import.meta.dirname, '../../scripts/compress-build.mjs');

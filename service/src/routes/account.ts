@@ -1,13 +1,8 @@
-import type { Api, Context } from '../context';
-import { accountsStore } from './accounts-store';
-import { passwordRoutes } from './password';
-import { registrationRoutes } from './registration';
-import { signInRoutes } from './sign-in';
+import type { Context } from '../context';
+import type { AccountsStore } from '../storage/accounts-store';
 
-/** Sign-in, sign-up, verification, password reset and change. */
-export function accountRoutes(api: Api, ctx: Context): void {
-  const accounts = accountsStore(ctx);
-  signInRoutes(api, ctx, accounts);
-  registrationRoutes(api, ctx, accounts);
-  passwordRoutes(api, ctx, accounts);
+/** What the account routes (sign-in, sign-up, verification, password reset and change) share. */
+export interface AccountRoutesOptions {
+  ctx: Context;
+  accounts: AccountsStore;
 }

@@ -1,12 +1,15 @@
-import { Api, Context, InputRules, bodyObject, query, textField } from '../context';
-import { stamp } from '../dates';
-import { badRequest } from '../errors';
-import { text } from './text-rules';
+import { FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
-const QUESTION_RULES: InputRules = {
-  body: { type: 'object', required: ['question'], properties: { question: text(2000) } },
-  messages: { question: 'question is required and has at most 2000 characters' },
-};
+import type { Context } from '../context';
+import { stamp } from '../domain/dates';
+import { badRequest } from '../domain/errors';
+import type { Db } from '../storage/db';
+import { input, queryValue, text } from './input-rules';
+
+const QUESTION_RULES = input(
+  { body: Type.Object({ question: text(2000) }) },
+  { question: 'question is required and has at most 2000 characters' },
+);
 
 function wholeNumber(text: string, key: string, fallback: number, min: number, max: number): number {
   if (text === '') return fallback;
@@ -16,25 +19,45 @@ function wholeNumber(text: string, key: string, fallback: number, min: number, m
   return Number(text);
 }
 
-export function contentRoutes(api: Api, ctx: Context): void {
-  const { db } = ctx;
-  const documents = (kind: string) =>
-    db.prepare('SELECT id, title, content FROM documents WHERE kind = ? ORDER BY id').all(kind);
+const documents = (db: Db, kind: string) =>
+  db.prepare('SELECT id, title, content FROM documents WHERE kind = ? ORDER BY id').all(kind);
 
-  api.guest('GET', 'guest/getProductList', () =>
+/** Products, privacy sections, terms, banners and the app's version, for anyone. */
+export const guestContentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
+  const { db } = ctx;
+  app.get('/guest/getProductList', async () =>
     db
       .prepare(
         'SELECT id, prod_name AS prodName, prod_desc AS prodDesc, prod_image AS prodImage, prod_url AS prodUrl FROM products ORDER BY id',
       )
       .all(),
   );
-  api.guest('GET', 'guest/getPrivacies', () => documents('privacy'));
-  api.guest('GET', 'guest/getTerms', () => documents('terms'));
-  api.member('GET', 'getManualBook', () => documents('manual'));
+  app.get('/guest/getPrivacies', async () => documents(db, 'privacy'));
+  app.get('/guest/getTerms', async () => documents(db, 'terms'));
+  app.get('/guest/getBanner', async () =>
+    db.prepare('SELECT id, title, image, url FROM banners ORDER BY id').all(),
+  );
+  const versionQuery = input({ querystring: Type.Object({ platform: queryValue() }) });
+  app.get('/guest/getAppVersion', versionQuery, async (request) => {
+    const version = db
+      .prepare(
+        'SELECT platform, version, min_version AS minVersion, store_url AS storeUrl FROM app_versions WHERE platform = ?',
+      )
+      .get(request.query.platform ?? '');
+    if (!version) throw badRequest('platform must be android or ios');
+    return version;
+  });
+};
 
-  api.member('GET', 'getHealthNewsList', (request) => {
-    const max = wholeNumber(query(request, 'max'), 'max', 10, 1, 50);
-    const offset = wholeNumber(query(request, 'offset'), 'offset', 0, 0, 1_000_000);
+/** The manual, health news, merchants and questions to the doctor, for members. */
+export const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
+  const { db } = ctx;
+  app.get('/getManualBook', async () => documents(db, 'manual'));
+
+  const newsQuery = input({ querystring: Type.Object({ max: queryValue(), offset: queryValue() }) });
+  app.get('/getHealthNewsList', newsQuery, async (request) => {
+    const max = wholeNumber(request.query.max ?? '', 'max', 10, 1, 50);
+    const offset = wholeNumber(request.query.offset ?? '', 'offset', 0, 0, 1_000_000);
     return db
       .prepare(
         'SELECT id, title, summary, content, published_at AS createdate FROM health_news ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
@@ -42,11 +65,12 @@ export function contentRoutes(api: Api, ctx: Context): void {
       .all(max, offset);
   });
 
-  api.member('GET', 'getMerchantCategories', () =>
+  app.get('/getMerchantCategories', async () =>
     db.prepare('SELECT id, name FROM merchant_categories ORDER BY id').all(),
   );
-  api.member('GET', 'getMerchants', (request) => {
-    const id = wholeNumber(query(request, 'id'), 'id', -1, 0, 1_000_000);
+  const merchantsQuery = input({ querystring: Type.Object({ id: queryValue() }) });
+  app.get('/getMerchants', merchantsQuery, async (request) => {
+    const id = wholeNumber(request.query.id ?? '', 'id', -1, 0, 1_000_000);
     if (id < 0) throw badRequest('id is required');
     return db
       .prepare(
@@ -55,48 +79,29 @@ export function contentRoutes(api: Api, ctx: Context): void {
       .all(id);
   });
 
-  api.member('GET', 'questList', (_request, caller) =>
-    (
-      db
-        .prepare(
-          'SELECT id, question, answer, created_at FROM doctor_questions WHERE member_id = ? ORDER BY created_at DESC, id DESC',
-        )
-        .all(caller.member.id) as {
-        id: number;
-        question: string;
-        answer: string | null;
-        created_at: number;
-      }[]
-    ).map(({ created_at, ...question }) => ({ ...question, createdate: stamp(created_at) })),
-  );
-  api.member(
-    'POST',
-    'askDoctor',
-    (request, caller) => {
-      const question = textField(bodyObject(request), 'question', 2000).trim();
-      if (!question) throw badRequest('question is required');
-      const id = db
-        .prepare('INSERT INTO doctor_questions (member_id, question, created_at) VALUES (?, ?, ?)')
-        .run(caller.member.id, question, ctx.now()).lastInsertRowid;
-      return {
-        id: Number(id),
-        message: 'Pertanyaan Anda sudah kami terima. Dokter kami akan menjawab dalam 1x24 jam.',
-      };
-    },
-    QUESTION_RULES,
-  );
-
-  api.guest('GET', 'guest/getBanner', () =>
-    db.prepare('SELECT id, title, image, url FROM banners ORDER BY id').all(),
-  );
-  api.guest('GET', 'guest/getAppVersion', (request) => {
-    const platform = query(request, 'platform');
-    const version = db
-      .prepare(
-        'SELECT platform, version, min_version AS minVersion, store_url AS storeUrl FROM app_versions WHERE platform = ?',
+  interface QuestionRow {
+    id: number;
+    question: string;
+    answer: string | null;
+    created_at: number;
+  }
+  app.get('/questList', async (request) =>
+    db
+      .prepare<[number], QuestionRow>(
+        'SELECT id, question, answer, created_at FROM doctor_questions WHERE member_id = ? ORDER BY created_at DESC, id DESC',
       )
-      .get(platform);
-    if (!version) throw badRequest('platform must be android or ios');
-    return version;
+      .all(request.caller.member.id)
+      .map(({ created_at, ...question }) => ({ ...question, createdate: stamp(created_at) })),
+  );
+  app.post('/askDoctor', QUESTION_RULES, async (request) => {
+    const question = request.body.question.trim();
+    if (!question) throw badRequest('question is required');
+    const id = db
+      .prepare('INSERT INTO doctor_questions (member_id, question, created_at) VALUES (?, ?, ?)')
+      .run(request.caller.member.id, question, ctx.now()).lastInsertRowid;
+    return {
+      id: Number(id),
+      message: 'Pertanyaan Anda sudah kami terima. Dokter kami akan menjawab dalam 1x24 jam.',
+    };
   });
-}
+};

@@ -1,9 +1,16 @@
-import { Api, Caller, Context, bodyObject, query } from '../context';
-import { stamp } from '../dates';
-import { badRequest, forbidden, notFound } from '../errors';
-import { ProfileAnswers, parseHealthForm } from '../health/form';
-import { Relationship, familyList, labList, lifestyleList } from '../health/questions';
-import { basicResult, familyResult, labResult, lifestyleResult, sexOf } from '../health/scoring';
+import { FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+
+import type { Context } from '../context';
+import { stamp } from '../domain/dates';
+import { badRequest, forbidden, notFound } from '../domain/errors';
+import { ProfileAnswers, parseHealthForm } from '../domain/health/form';
+import { Relationship, familyList, labList, lifestyleList } from '../domain/health/questions';
+import { basicResult, familyResult, labResult, lifestyleResult, sexOf } from '../domain/health/scoring';
+import type { Caller } from '../plugins/member-auth';
+import { input, queryValue } from './input-rules';
+
+/** `?id=` of a health profile. */
+const PROFILE_QUERY = Type.Object({ id: queryValue() });
 
 interface ProfileRow {
   id: number;
@@ -20,7 +27,7 @@ interface ProfileRow {
   gol_darah: string | null;
 }
 
-export function healthRoutes(api: Api, ctx: Context): void {
+export const healthRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { db } = ctx;
 
   const answersOf = (profile: ProfileRow): ProfileAnswers => ({
@@ -32,43 +39,39 @@ export function healthRoutes(api: Api, ctx: Context): void {
     statusNikah: profile.status_nikah,
     statusAnak: profile.status_anak,
     golDarah: profile.gol_darah,
-    lifestyle: (
-      db
-        .prepare('SELECT question_id, option_id, sub_option_id FROM health_lifestyle WHERE profile_id = ?')
-        .all(profile.id) as {
-        question_id: number;
-        option_id: number | null;
-        sub_option_id: number | null;
-      }[]
-    ).map((row) => ({
-      questionId: row.question_id,
-      optionId: row.option_id,
-      subOptionId: row.sub_option_id,
-    })),
-    family: (
-      db
-        .prepare('SELECT question_id, relationships FROM health_family WHERE profile_id = ?')
-        .all(profile.id) as {
-        question_id: number;
-        relationships: string;
-      }[]
-    ).map((row) => ({
-      questionId: row.question_id,
-      relationships: row.relationships ? (row.relationships.split(',') as Relationship[]) : [],
-    })),
-    lab: (
-      db.prepare('SELECT question_id, value FROM health_lab WHERE profile_id = ?').all(profile.id) as {
-        question_id: number;
-        value: string;
-      }[]
-    ).map((row) => ({ questionId: row.question_id, value: row.value })),
+    lifestyle: db
+      .prepare<[number], { question_id: number; option_id: number | null; sub_option_id: number | null }>(
+        'SELECT question_id, option_id, sub_option_id FROM health_lifestyle WHERE profile_id = ?',
+      )
+      .all(profile.id)
+      .map((row) => ({
+        questionId: row.question_id,
+        optionId: row.option_id,
+        subOptionId: row.sub_option_id,
+      })),
+    family: db
+      .prepare<[number], { question_id: number; relationships: string }>(
+        'SELECT question_id, relationships FROM health_family WHERE profile_id = ?',
+      )
+      .all(profile.id)
+      .map((row) => ({
+        questionId: row.question_id,
+        relationships: row.relationships ? (row.relationships.split(',') as Relationship[]) : [],
+      })),
+    lab: db
+      .prepare<[number], { question_id: number; value: string }>(
+        'SELECT question_id, value FROM health_lab WHERE profile_id = ?',
+      )
+      .all(profile.id)
+      .map((row) => ({ questionId: row.question_id, value: row.value })),
   });
 
   /** The caller's own profile by the query key "id": 400 without one, 404 unknown, 403 another member's. */
   const ownProfile = (idText: string, caller: Caller): ProfileRow => {
     if (!/^\d{1,15}$/.test(idText)) throw badRequest('id must be a health profile id');
-    const profile = db.prepare('SELECT * FROM health_profiles WHERE id = ?').get(Number(idText)) as
-      ProfileRow | undefined;
+    const profile = db
+      .prepare<[number], ProfileRow>('SELECT * FROM health_profiles WHERE id = ?')
+      .get(Number(idText));
     if (!profile) throw notFound('No such health profile');
     if (profile.member_id !== caller.member.id)
       throw forbidden('This health profile belongs to another member');
@@ -117,33 +120,38 @@ export function healthRoutes(api: Api, ctx: Context): void {
     })();
   };
 
-  api.member('GET', 'labs', () => labList());
-  api.member('GET', 'lifestyles', () => lifestyleList());
-  api.member('GET', 'riwayat', () => familyList());
+  app.get('/labs', async () => labList());
+  app.get('/lifestyles', async () => lifestyleList());
+  app.get('/riwayat', async () => familyList());
 
-  api.member('POST', 'createHP', (request, caller) => {
-    const idText = query(request, 'id');
+  // The questionnaire's flat keys ("usia", "ls[0].id", ...) are read by its own rules.
+  const questionnaire = input({
+    querystring: PROFILE_QUERY,
+    body: Type.Record(Type.String(), Type.Unknown()),
+  });
+  app.post('/createHP', questionnaire, async (request) => {
+    const { caller } = request;
+    const idText = request.query.id ?? '';
     const existing = idText === '' ? undefined : ownProfile(idText, caller).id;
-    const answers = parseHealthForm(bodyObject(request));
+    const answers = parseHealthForm(request.body);
     return { id: store(caller.member.id, answers, existing) };
   });
 
-  api.member('GET', 'getHistory', (_request, caller) =>
-    (
-      db
-        .prepare(
-          'SELECT id, created_at, submitted_at FROM health_profiles WHERE member_id = ? ORDER BY submitted_at DESC, id DESC',
-        )
-        .all(caller.member.id) as { id: number; created_at: number; submitted_at: number }[]
-    ).map((row) => ({ id: row.id, createdate: stamp(row.created_at), submitdate: stamp(row.submitted_at) })),
+  app.get('/getHistory', async ({ caller }) =>
+    db
+      .prepare<[number], { id: number; created_at: number; submitted_at: number }>(
+        'SELECT id, created_at, submitted_at FROM health_profiles WHERE member_id = ? ORDER BY submitted_at DESC, id DESC',
+      )
+      .all(caller.member.id)
+      .map((row) => ({ id: row.id, createdate: stamp(row.created_at), submitdate: stamp(row.submitted_at) })),
   );
 
-  api.member('GET', 'getLastResult', (_request, caller) => {
+  app.get('/getLastResult', async ({ caller }) => {
     const profile = db
-      .prepare(
+      .prepare<[number], ProfileRow>(
         'SELECT * FROM health_profiles WHERE member_id = ? ORDER BY submitted_at DESC, id DESC LIMIT 1',
       )
-      .get(caller.member.id) as ProfileRow | undefined;
+      .get(caller.member.id);
     if (!profile) throw notFound('No health profile yet');
     const answers = answersOf(profile);
     return {
@@ -169,11 +177,11 @@ export function healthRoutes(api: Api, ctx: Context): void {
   });
 
   const result = (path: string, compute: (answers: ProfileAnswers, caller: Caller) => unknown) =>
-    api.member('GET', path, (request, caller) =>
-      compute(answersOf(ownProfile(query(request, 'id'), caller)), caller),
+    app.get(path, input({ querystring: PROFILE_QUERY }), async ({ query, caller }) =>
+      compute(answersOf(ownProfile(query.id ?? '', caller)), caller),
     );
-  result('getBasicResult', (answers, caller) => basicResult(answers, sexOf(caller.member.gender)));
-  result('getLifeResult', (answers) => lifestyleResult(answers.lifestyle));
-  result('getFamilyResult', (answers) => familyResult(answers.family));
-  result('getLabResult', (answers) => labResult(answers.lab));
-}
+  result('/getBasicResult', (answers, caller) => basicResult(answers, sexOf(caller.member.gender)));
+  result('/getLifeResult', (answers) => lifestyleResult(answers.lifestyle));
+  result('/getFamilyResult', (answers) => familyResult(answers.family));
+  result('/getLabResult', (answers) => labResult(answers.lab));
+};

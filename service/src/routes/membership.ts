@@ -1,29 +1,12 @@
-import { CachedJson } from '../compressed-json';
-import { Api, Caller, Context, InputRules, MemberRow, bodyObject, query, textField } from '../context';
-import { dottedDate, parseBirthDate } from '../dates';
-import { badRequest, forbidden } from '../errors';
-import { optionalText, text } from './text-rules';
+import { FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
-const PUSH_REGISTRATION_RULES: InputRules = {
-  body: {
-    type: 'object',
-    required: ['token'],
-    properties: {
-      token: text(4096),
-      platform: optionalText(100),
-      model: optionalText(200),
-      uuid: optionalText(200),
-      version: optionalText(100),
-    },
-  },
-  messages: {
-    token: 'token is required',
-    platform: 'platform must be a text of at most 100 characters',
-    model: 'model must be a text of at most 200 characters',
-    uuid: 'uuid must be a text of at most 200 characters',
-    version: 'version must be a text of at most 100 characters',
-  },
-};
+import type { Context } from '../context';
+import { dottedDate, parseBirthDate } from '../domain/dates';
+import { badRequest, forbidden } from '../domain/errors';
+import { CachedJson, sendCachedJson } from '../plugins/cached-json';
+import type { Caller } from '../plugins/member-auth';
+import type { MemberRow } from '../storage/member-row';
+import { input, queryValue } from './input-rules';
 
 export function memberDetail(member: MemberRow): Record<string, string | null> {
   return {
@@ -42,9 +25,11 @@ export function memberDetail(member: MemberRow): Record<string, string | null> {
   };
 }
 
-export function membershipRoutes(api: Api, ctx: Context): void {
+export const membershipRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { db } = ctx;
-  const dependantsOf = db.prepare('SELECT * FROM members WHERE principal_id = ? ORDER BY dob, id');
+  const dependantsOf = db.prepare<[number], MemberRow>(
+    'SELECT * FROM members WHERE principal_id = ? ORDER BY dob, id',
+  );
   const hasPlan = db.prepare('SELECT 1 FROM member_plans WHERE member_id = ? AND plan_id = ?');
   const providersOf = db.prepare(
     `SELECT p.provider_id AS providerId, p.name AS providerName, p.address AS providerAddress,
@@ -56,10 +41,7 @@ export function membershipRoutes(api: Api, ctx: Context): void {
   const providerCache = new Map<string, CachedJson>();
 
   /** The caller and the caller's dependants: the people whose coverage the caller may read. */
-  const family = (caller: Caller): MemberRow[] => [
-    caller.member,
-    ...(dependantsOf.all(caller.member.id) as MemberRow[]),
-  ];
+  const family = (caller: Caller): MemberRow[] => [caller.member, ...dependantsOf.all(caller.member.id)];
 
   /**
    * The person a query asks about by birth date and card number: the caller when both are
@@ -79,13 +61,14 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     if (!hasPlan.get(member.id, planId)) throw forbidden('This plan is not one of the member’s plans');
   };
 
-  api.member('GET', 'getMemberDetail', (_request, caller) => memberDetail(caller.member));
+  app.get('/getMemberDetail', async (request) => memberDetail(request.caller.member));
 
-  api.member('GET', 'getDependent', (request, caller) => {
-    if (query(request, 'empId') !== caller.member.employee_id) {
+  app.get('/getDependent', input({ querystring: Type.Object({ empId: queryValue() }) }), async (request) => {
+    const { caller } = request;
+    if ((request.query.empId ?? '') !== caller.member.employee_id) {
       throw forbidden('You can list only the dependants of your own membership');
     }
-    return (dependantsOf.all(caller.member.id) as MemberRow[]).map((m) => ({
+    return dependantsOf.all(caller.member.id).map((m) => ({
       fullName: m.full_name,
       birthDate: dottedDate(m.dob),
       cardNo: m.card_nbr,
@@ -94,8 +77,10 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     }));
   });
 
-  api.member('GET', 'getPlan', (request, caller) => {
-    const who = person(caller, query(request, 'depbirth'), query(request, 'depcard'));
+  const planQuery = input({ querystring: Type.Object({ depbirth: queryValue(), depcard: queryValue() }) });
+  app.get('/getPlan', planQuery, async (request) => {
+    const { depbirth = '', depcard = '' } = request.query;
+    const who = person(request.caller, depbirth, depcard);
     return db
       .prepare(
         `SELECT p.plan_id AS planId, p.plan_type AS planType, mp.policy_date AS policyDate,
@@ -105,9 +90,12 @@ export function membershipRoutes(api: Api, ctx: Context): void {
       .all(who.id);
   });
 
-  api.member('GET', 'getBenefits', (request, caller) => {
-    const who = person(caller, query(request, 'depBirth'), query(request, 'depCard'));
-    const planId = query(request, 'planId');
+  const coverageQuery = input({
+    querystring: Type.Object({ depBirth: queryValue(), depCard: queryValue(), planId: queryValue() }),
+  });
+  app.get('/getBenefits', coverageQuery, async (request) => {
+    const { depBirth = '', depCard = '', planId = '' } = request.query;
+    const who = person(request.caller, depBirth, depCard);
     requirePlan(who, planId);
     return db
       .prepare(
@@ -117,9 +105,9 @@ export function membershipRoutes(api: Api, ctx: Context): void {
       .all(planId);
   });
 
-  api.member('GET', 'getClaims', (request, caller) => {
-    const who = person(caller, query(request, 'depBirth'), query(request, 'depCard'));
-    const planId = query(request, 'planId');
+  app.get('/getClaims', coverageQuery, async (request) => {
+    const { depBirth = '', depCard = '', planId = '' } = request.query;
+    const who = person(request.caller, depBirth, depCard);
     requirePlan(who, planId);
     const claims = db
       .prepare(
@@ -131,10 +119,11 @@ export function membershipRoutes(api: Api, ctx: Context): void {
     return claims.length ? claims : [{ responseCode: '404', message: 'No claims found' }];
   });
 
-  api.member('GET', 'getProviders', (request, caller) => {
-    const planId = query(request, 'planId');
+  const providersQuery = input({ querystring: Type.Object({ planId: queryValue() }) });
+  app.get('/getProviders', providersQuery, async (request, reply) => {
+    const { planId = '' } = request.query;
     if (!planId) throw badRequest('planId is required');
-    if (!family(caller).some((m) => hasPlan.get(m.id, planId))) {
+    if (!family(request.caller).some((m) => hasPlan.get(m.id, planId))) {
       throw forbidden('This plan is not one of your plans');
     }
     let json = providerCache.get(planId);
@@ -142,58 +131,18 @@ export function membershipRoutes(api: Api, ctx: Context): void {
       json = new CachedJson(JSON.stringify(providersOf.all(planId)));
       providerCache.set(planId, json);
     }
-    return json;
+    return sendCachedJson(request, reply, json);
   });
 
-  api.member('GET', 'getMessageByUser', (_request, caller) =>
+  app.get('/getMessageByUser', async (request) =>
     db
       .prepare(
         'SELECT id, created_at AS createdate, message FROM messages WHERE member_id = ? ORDER BY created_at DESC, id DESC',
       )
-      .all(caller.member.id),
+      .all(request.caller.member.id),
   );
 
-  api.member('GET', 'getDoctorPhone', () =>
+  app.get('/getDoctorPhone', async () =>
     db.prepare('SELECT id, name, phone FROM doctor_phones ORDER BY id').all(),
   );
-
-  const registration = (body: Record<string, unknown>) => {
-    const token = textField(body, 'token', 4096).trim();
-    if (!token) throw badRequest('token is required');
-    return {
-      token,
-      platform: textField(body, 'platform'),
-      model: textField(body, 'model'),
-      uuid: textField(body, 'uuid'),
-      version: textField(body, 'version'),
-    };
-  };
-  const upsertRegistration = db.prepare(
-    `INSERT INTO push_registrations (scope, member_id, uuid, token, platform, model, version, updated_at)
-     VALUES (@scope, @memberId, @uuid, @token, @platform, @model, @version, @now)
-     ON CONFLICT (scope, member_id, uuid) DO UPDATE SET token = excluded.token, platform = excluded.platform,
-       model = excluded.model, version = excluded.version, updated_at = excluded.updated_at`,
-  );
-
-  api.member(
-    'POST',
-    'setPushRegUser',
-    (request, caller) => {
-      const device = registration(bodyObject(request));
-      upsertRegistration.run({ scope: 'member', memberId: caller.member.id, now: ctx.now(), ...device });
-      return { message: 'Registered' };
-    },
-    PUSH_REGISTRATION_RULES,
-  );
-
-  api.guest(
-    'POST',
-    'guest/setPushReg',
-    (request) => {
-      const device = registration(bodyObject(request));
-      upsertRegistration.run({ scope: 'guest', memberId: 0, now: ctx.now(), ...device });
-      return { message: 'Registered' };
-    },
-    PUSH_REGISTRATION_RULES,
-  );
-}
+};

@@ -1,10 +1,11 @@
-import type { Api, Context } from '../context';
-import { parseBirthDate } from '../dates';
-import { ApiError, badRequest } from '../errors';
-import { clientKey } from '../limits/client-key';
-import { MatchGuard } from '../limits/match-guard';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { parseBirthDate } from '../domain/dates';
+import { ApiError, badRequest } from '../domain/errors';
+import { clientKey } from '../domain/limits/client-key';
+import { MatchGuard } from '../domain/limits/match-guard';
 import { SIGNUP_RULES, VERIFICATION_RULES } from './account-rules';
-import type { AccountsStore } from './accounts-store';
+import type { AccountRoutesOptions } from './account';
 
 const normalName = (name: string) => name.trim().replace(/\s+/g, ' ').toLowerCase();
 
@@ -14,75 +15,62 @@ interface MemberMatch {
   dob: string;
 }
 
-interface SignupBody {
-  name: string;
-  pob: string;
-  dob: string;
-  gender: string;
-  cardnbr: string;
-  username: string;
-  password: string;
-  repassword?: string | null;
-}
-
-export function registrationRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
+export const registrationRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (
+  app,
+  { ctx, accounts },
+) => {
   const { db } = ctx;
-  const guard = new MatchGuard();
-  const memberByCard = db.prepare('SELECT id, full_name, dob FROM members WHERE card_nbr = ?');
+  const guard = new MatchGuard(ctx.now, ctx.wait);
+  const memberByCard = db.prepare<[string], MemberMatch>(
+    'SELECT id, full_name, dob FROM members WHERE card_nbr = ?',
+  );
   const accountOf = db.prepare('SELECT 1 FROM accounts WHERE member_id = ?');
 
   /** The member record of the card when the birth date (and the name, when given) match, else null. */
-  function matching(card: string, dob: string, name: string, address: string): MemberMatch | null {
-    const now = ctx.now();
-    guard.check(card, address, now);
-    const member = memberByCard.get(card) as MemberMatch | undefined;
-    const matches =
-      !!member && member.dob === dob && (!name || normalName(name) === normalName(member.full_name));
-    if (!matches) guard.failed(card, address, now);
-    return matches ? member : null;
+  function matching(card: string, dob: string, name: string, address: string): Promise<MemberMatch | null> {
+    return guard.match(card, address, () => {
+      const member = memberByCard.get(card);
+      const matches =
+        !!member && member.dob === dob && (!name || normalName(name) === normalName(member.full_name));
+      return matches && member ? member : null;
+    });
   }
 
-  api.guest(
-    'POST',
-    'guest/tirenaSignup',
-    async (request) => {
-      const body = request.body as SignupBody;
-      if (body.repassword && body.repassword !== body.password)
-        throw badRequest('The passwords do not match');
-      const member = matching(body.cardnbr, parseBirthDate(body.dob) ?? '', body.name, clientKey(request.ip));
-      // One answer for an unknown card and for a name or birth date that does not match it.
-      if (!member) throw badRequest('Nomor kartu, nama dan tanggal lahir tidak cocok dengan data peserta');
-      const username = body.username.toLowerCase();
-      const taken = () => {
-        if (accountOf.get(member.id)) throw new ApiError(409, 'Nomor kartu ini sudah memiliki akun');
-        if (accounts.byName(username)) throw new ApiError(409, 'Email ini sudah terdaftar');
-      };
+  app.post('/guest/tirenaSignup', SIGNUP_RULES, async (request) => {
+    const { body } = request;
+    if (body.repassword && body.repassword !== body.password) throw badRequest('The passwords do not match');
+    const member = await matching(
+      body.cardnbr,
+      parseBirthDate(body.dob) ?? '',
+      body.name,
+      clientKey(request.ip),
+    );
+    // One answer for an unknown card and for a name or birth date that does not match it.
+    if (!member) throw badRequest('Nomor kartu, nama dan tanggal lahir tidak cocok dengan data peserta');
+    const username = body.username.toLowerCase();
+    const taken = () => {
+      if (accountOf.get(member.id)) throw new ApiError(409, 'Nomor kartu ini sudah memiliki akun');
+      if (accounts.byName(username)) throw new ApiError(409, 'Email ini sudah terdaftar');
+    };
+    taken();
+    const { salt, hash } = await ctx.hasher.hash(body.password);
+    db.transaction(() => {
+      // Checked again: another sign-up may have finished while the password was hashed.
       taken();
-      const { salt, hash } = await ctx.hasher.hash(body.password);
-      db.transaction(() => {
-        // Checked again: another sign-up may have finished while the password was hashed.
-        taken();
-        db.prepare(
-          "INSERT INTO accounts (member_id, username, password_salt, password_hash, status, created_at) VALUES (?, ?, ?, ?, 'active', ?)",
-        ).run(member.id, username, salt, hash, ctx.now());
-        db.prepare('UPDATE members SET email = ? WHERE id = ?').run(username, member.id);
-      })();
-      return { message: 'Registrasi berhasil' };
-    },
-    SIGNUP_RULES,
-  );
+      db.prepare(
+        "INSERT INTO accounts (member_id, username, password_salt, password_hash, status, created_at) VALUES (?, ?, ?, ?, 'active', ?)",
+      ).run(member.id, username, salt, hash, ctx.now());
+      db.prepare('UPDATE members SET email = ? WHERE id = ?').run(username, member.id);
+    })();
+    return { message: 'Registrasi berhasil' };
+  });
 
-  api.guest(
-    'POST',
-    'guest/verification',
-    (request) => {
-      const body = request.body as { cardnbr: string; dob: string; name?: string | null };
-      const dob = parseBirthDate(body.dob);
-      if (!dob) throw badRequest('cardnbr and dob are required');
-      // The answer says whether all given fields match, never which one does not.
-      const member = matching(body.cardnbr, dob, body.name ?? '', clientKey(request.ip));
-      return { verified: !!member, registered: !!member && !!accountOf.get(member.id) };
-    },
-    VERIFICATION_RULES,
-  );
-}
+  app.post('/guest/verification', VERIFICATION_RULES, async (request) => {
+    const { body } = request;
+    const dob = parseBirthDate(body.dob);
+    if (!dob) throw badRequest('cardnbr and dob are required');
+    // The answer says whether all given fields match, never which one does not.
+    const member = await matching(body.cardnbr, dob, body.name ?? '', clientKey(request.ip));
+    return { verified: !!member, registered: !!member && !!accountOf.get(member.id) };
+  });
+};

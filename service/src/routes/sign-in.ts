@@ -1,9 +1,12 @@
-import type { Api, Context } from '../context';
-import { ApiError } from '../errors';
-import { clientKey } from '../limits/client-key';
-import { LoginGuard } from '../limits/login-guard';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { ApiError } from '../domain/errors';
+import { clientKey, guessingGroup } from '../domain/limits/client-key';
+import { LoginGuard } from '../domain/limits/login-guard';
+import { AccountGuard } from '../domain/limits/account-guard';
 import { LOGIN_RULES } from './account-rules';
-import type { AccountRow, AccountsStore, ResetRow } from './accounts-store';
+import type { AccountRow, ResetRow } from '../storage/accounts-store';
+import type { AccountRoutesOptions } from './account';
 
 interface Match {
   account: AccountRow;
@@ -11,27 +14,32 @@ interface Match {
   reset?: ResetRow;
 }
 
-export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): void {
+export const signInRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (
+  app,
+  { ctx, accounts },
+) => {
   const { db } = ctx;
-  const guard = new LoginGuard(ctx.now);
+  const addresses = new LoginGuard(ctx.now);
+  const accountGuard = new AccountGuard(ctx.now);
 
-  /** The account whose password (or pending reset password) this is; one hash for an unknown name. */
+  /**
+   * The account whose password (or pending reset password) this is. Always one hash: a reset
+   * password is hashed with its account's salt, so the one key is compared with both, and an
+   * unknown name costs a hash too; the time tells nothing about the account or a reset.
+   */
   async function match(username: string, password: string, now: number): Promise<Match | null> {
     const account = accounts.byName(username);
     if (!account) {
-      await ctx.hasher.verify(password, undefined);
+      await ctx.hasher.whichMatches(password, undefined, []);
       return null;
     }
-    if (await ctx.hasher.verify(password, { salt: account.password_salt, hash: account.password_hash })) {
-      return { account };
-    }
-    const reset = accounts.pendingReset(account.id, now);
-    if (
-      reset &&
-      (await ctx.hasher.verify(password, { salt: reset.password_salt, hash: reset.password_hash }))
-    ) {
-      return { account, reset };
-    }
+    const pending = accounts.pendingReset(account.id, now);
+    // A reset stored under a salt of its own (before a password change) cannot match in one hash.
+    const reset = pending?.password_salt.equals(account.password_salt) ? pending : undefined;
+    const hashes = reset ? [account.password_hash, reset.password_hash] : [account.password_hash];
+    const which = await ctx.hasher.whichMatches(password, account.password_salt, hashes);
+    if (which === 0) return { account };
+    if (which === 1 && reset) return { account, reset };
     return null;
   }
 
@@ -48,33 +56,36 @@ export function signInRoutes(api: Api, ctx: Context, accounts: AccountsStore): v
     return Buffer.isBuffer(current) && current.equals(reset.password_hash);
   });
 
-  api.guest(
-    'POST',
-    'login',
-    async (request) => {
-      const body = request.body as { username: string; password: string };
-      const username = body.username.trim().toLowerCase();
-      // Counted before the hash: parallel guesses meet the limit as sequential ones do.
-      const attempt = await guard.begin(clientKey(request.ip), username);
-      const now = ctx.now();
-      let found: Match | null;
-      try {
-        [found] = await Promise.all([match(username, body.password, now), ctx.wait(attempt.delayMs)]);
-      } catch (error) {
-        attempt.passed();
-        throw error;
-      }
-      if (!found) {
-        attempt.failed();
-        throw new ApiError(401, 'Invalid username or password');
-      }
-      attempt.passed();
-      const { account, reset } = found;
-      if (account.status !== 'active') throw new ApiError(403, 'This account is suspended');
-      if (reset && !takeReset(account, reset)) throw new ApiError(401, 'Invalid username or password');
-      const token = accounts.openSession(account.id, ctx.now());
-      return { access_token: token, token_type: 'Bearer', expires_in: Math.round(ctx.tokenHours * 3600) };
-    },
-    LOGIN_RULES,
-  );
-}
+  app.post('/login', LOGIN_RULES, async (request) => {
+    const { body } = request;
+    const username = body.username.trim().toLowerCase();
+    // Counted before the hash: parallel guesses meet the limits as sequential ones do.
+    const fromAddress = await addresses.begin(clientKey(request.ip));
+    let onAccount;
+    try {
+      onAccount = await accountGuard.begin(username, guessingGroup(request.ip));
+    } catch (error) {
+      fromAddress.passed();
+      throw error;
+    }
+    const held = ctx.wait(onAccount.delayMs);
+    let found: Match | null;
+    try {
+      found = await match(username, body.password, ctx.now());
+    } catch (error) {
+      fromAddress.passed();
+      onAccount.passed();
+      throw error;
+    }
+    const outcome = found ? 'passed' : 'failed';
+    fromAddress[outcome]();
+    onAccount[outcome]();
+    await held;
+    if (!found) throw new ApiError(401, 'Invalid username or password');
+    const { account, reset } = found;
+    if (account.status !== 'active') throw new ApiError(403, 'This account is suspended');
+    if (reset && !takeReset(account, reset)) throw new ApiError(401, 'Invalid username or password');
+    const token = accounts.openSession(account.id, ctx.now());
+    return { access_token: token, token_type: 'Bearer', expires_in: Math.round(ctx.tokenHours * 3600) };
+  });
+};

@@ -9,7 +9,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD, SERVICE_DIR } from '../settings';
+import { DEFAULT_DEMO_PASSWORD, SERVICE_DIR } from '../server/settings';
+import { threadPoolEnv } from '../server/thread-pool';
 import { loadFigures, printLoadFigures } from './load';
 
 const freePort = () =>
@@ -36,7 +37,13 @@ const base = `http://127.0.0.1:${port}/api/`;
 const started = performance.now();
 const child = spawn(process.execPath, ['--import', 'tsx', join(SERVICE_DIR, 'src/main.ts')], {
   cwd: SERVICE_DIR,
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD },
+  env: {
+    ...threadPoolEnv(),
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 

@@ -1,9 +1,9 @@
 // `npm run service:outbox`: prints the mails the service would have sent, newest last.
 import { existsSync } from 'node:fs';
 
-import { databaseFile, openDatabase } from '../db';
-import { stamp } from '../dates';
-import { readSettings } from '../settings';
+import { databaseFile, openDatabase } from '../storage/db';
+import { stamp } from '../domain/dates';
+import { readSettings } from '../server/settings';
 
 const settings = readSettings(process.env);
 const file = databaseFile(settings.dataDir);
@@ -11,7 +11,7 @@ if (!existsSync(file)) {
   console.log(`No data yet in ${settings.dataDir}: start the service first.`);
   process.exit(0);
 }
-const db = openDatabase(file, { demoPassword: settings.demoPassword });
+const db = openDatabase(file);
 const limit = Number(process.argv[2] ?? 20) || 20;
 const mails = db
   .prepare(

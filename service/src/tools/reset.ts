@@ -1,10 +1,12 @@
 // `npm run service:reset`: drops the data and seeds the demo data again (DEMO_PASSWORD is read now).
-import { databaseFile, openDatabase, resetDatabase } from '../db';
-import { readSettings } from '../settings';
+import { readSettings } from '../server/settings';
+import { clearDatabase, databaseFile, openDatabase } from '../storage/db';
+import { seedDemoData } from '../storage/seed';
 
 const settings = readSettings(process.env);
 const file = databaseFile(settings.dataDir);
-const db = openDatabase(file, { demoPassword: settings.demoPassword });
-resetDatabase(db, settings.demoPassword);
+const db = openDatabase(file);
+clearDatabase(db);
+seedDemoData(db, settings.demoPassword, Date.now());
 db.close();
 console.log(`Reseeded ${file}`);

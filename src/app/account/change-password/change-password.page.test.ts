@@ -120,6 +120,25 @@ describe('ChangePasswordPage', () => {
       screen.host.querySelector('form')!.dispatchEvent(new Event('submit'));
       expect(api.callsOf('changePwd')).toEqual([[{ newpassword: 'rahas', rePassword: 'rahas' }]]);
     });
+
+    it('"Lihat password" shows both fields while ticked', async () => {
+      const screen = await renderScreen(ChangePasswordPage, providers());
+      const box = screen.host.querySelector<HTMLIonCheckboxElement>('ion-checkbox')!;
+      expect(box.textContent?.trim()).toBe('Lihat password');
+      for (const checked of [true, false]) {
+        box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+        await screen.stable();
+        const type = checked ? 'text' : 'password';
+        // Ionic's inputs render a new type on their next frame.
+        await vi.waitFor(() =>
+          expect([screen.field('New Password *').type, screen.field('Retype Password *').type]).toEqual([
+            type,
+            type,
+          ]),
+        );
+        expect(box.checked).toBe(checked);
+      }
+    });
   });
 });
 

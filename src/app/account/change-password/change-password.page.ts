@@ -4,7 +4,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,6 +22,7 @@ import { URLS } from '../../core/routes';
 import { ToastService } from '../../core/ui/toast.service';
 import { PASSWORD_MIN_LENGTH } from '../register/registration-rules';
 import { passwordFailureText } from '../shared/account-failures';
+import { ShowPasswordComponent } from '../shared/show-password.component';
 
 const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)];
 
@@ -41,10 +41,10 @@ const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_L
     IonTitle,
     IonContent,
     IonInput,
-    IonCheckbox,
     IonButton,
     IonToggle,
     PressKeepsFieldFocusDirective,
+    ShowPasswordComponent,
   ],
 })
 export class ChangePasswordPage {

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,6 +23,7 @@ import { DataService } from '../../core/storage/data.service';
 import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 import { memberAfterSignInFailureText, signInFailureText } from '../shared/account-failures';
+import { ShowPasswordComponent } from '../shared/show-password.component';
 
 @Component({
   selector: 'app-login',
@@ -39,9 +39,9 @@ import { memberAfterSignInFailureText, signInFailureText } from '../shared/accou
     IonTitle,
     IonContent,
     IonInput,
-    IonCheckbox,
     IonButton,
     PressKeepsFieldFocusDirective,
+    ShowPasswordComponent,
   ],
 })
 export class LoginPage {

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,6 +20,7 @@ import { PressKeepsFieldFocusDirective } from '../../core/forms/press-keeps-fiel
 import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
 import { handOverRegistration } from '../policy/registration-hand-off';
+import { ShowPasswordComponent } from '../shared/show-password.component';
 import { DobPickerComponent } from './dob-picker.component';
 import { SIGNUP_RULES, calendarDate } from './registration-rules';
 
@@ -48,9 +48,9 @@ import { SIGNUP_RULES, calendarDate } from './registration-rules';
     IonInput,
     IonRadioGroup,
     IonRadio,
-    IonCheckbox,
     IonButton,
     PressKeepsFieldFocusDirective,
+    ShowPasswordComponent,
   ],
 })
 export class RegisterPage {

@@ -4,7 +4,7 @@ import { Observable, forkJoin } from 'rxjs';
 
 import { anySuccessBody } from '../http/service-error';
 import { APP_SETTINGS } from '../settings';
-import { queryValue as q } from './query';
+import { queryValue } from './query';
 import {
   BasicResultItem,
   BenefitLine,
@@ -65,9 +65,9 @@ export class ApiService {
    */
   getMyHealth(): Observable<MyHealthLists> {
     return forkJoin([
-      this.get<unknown>('labs'),
-      this.get<unknown>('lifestyles'),
-      this.get<unknown>('riwayat'),
+      this.get<MyHealthLists[0]>('labs'),
+      this.get<MyHealthLists[1]>('lifestyles'),
+      this.get<MyHealthLists[2]>('riwayat'),
     ]);
   }
 
@@ -77,33 +77,47 @@ export class ApiService {
   }
 
   updateHP(data: string, id: unknown): Observable<unknown> {
-    return this.post('createHP?id=' + q(id), data);
+    return this.post('createHP?id=' + queryValue(id), data);
   }
 
   getDependent(empId: unknown): Observable<DependentDetail[]> {
-    return this.get('getDependent?empId=' + q(empId));
+    return this.get('getDependent?empId=' + queryValue(empId));
   }
 
   getPlanList(birth?: string | null, card?: string | null): Observable<PlanSummary[]> {
     return birth || card
-      ? this.get('getPlan?depbirth=' + q(birth) + '&depcard=' + q(card))
+      ? this.get('getPlan?depbirth=' + queryValue(birth) + '&depcard=' + queryValue(card))
       : this.get('getPlan');
   }
 
   getBenefits(planId: unknown): Observable<BenefitLine[]> {
-    return this.get('getBenefits?planId=' + q(planId));
+    return this.get('getBenefits?planId=' + queryValue(planId));
   }
 
   getDependentBenefits(planId: unknown, birth: unknown, card: unknown): Observable<BenefitLine[]> {
-    return this.get('getBenefits?planId=' + q(planId) + '&depCard=' + q(card) + '&depBirth=' + q(birth));
+    return this.get(
+      'getBenefits?planId=' +
+        queryValue(planId) +
+        '&depCard=' +
+        queryValue(card) +
+        '&depBirth=' +
+        queryValue(birth),
+    );
   }
 
   getClaims(planId: unknown, birth: unknown, card: unknown): Observable<ClaimSummary[]> {
-    return this.get('getClaims?planId=' + q(planId) + '&depBirth=' + q(birth) + '&depCard=' + q(card));
+    return this.get(
+      'getClaims?planId=' +
+        queryValue(planId) +
+        '&depBirth=' +
+        queryValue(birth) +
+        '&depCard=' +
+        queryValue(card),
+    );
   }
 
   getProviders(planId: unknown): Observable<ProviderSummary[]> {
-    return this.get('getProviders?planId=' + q(planId));
+    return this.get('getProviders?planId=' + queryValue(planId));
   }
 
   getDoctorPhone(): Observable<unknown> {
@@ -123,19 +137,19 @@ export class ApiService {
   }
 
   getBasicResult(id: unknown): Observable<BasicResultItem[]> {
-    return this.get('getBasicResult?id=' + q(id));
+    return this.get('getBasicResult?id=' + queryValue(id));
   }
 
   getLifeResult(id: unknown): Observable<LifestyleResultItem[]> {
-    return this.get('getLifeResult?id=' + q(id));
+    return this.get('getLifeResult?id=' + queryValue(id));
   }
 
   getFamilyResult(id: unknown): Observable<FamilyResultItem[]> {
-    return this.get('getFamilyResult?id=' + q(id));
+    return this.get('getFamilyResult?id=' + queryValue(id));
   }
 
   getLabResult(id: unknown): Observable<LabResultItem[]> {
-    return this.get('getLabResult?id=' + q(id));
+    return this.get('getLabResult?id=' + queryValue(id));
   }
 
   getMessages(): Observable<MemberMessage[]> {
@@ -162,7 +176,7 @@ export class ApiService {
   }
 
   healthNewsLoadMore(offset: unknown): Observable<unknown> {
-    return this.get('getHealthNewsList?max=10&offset=' + q(offset));
+    return this.get('getHealthNewsList?max=10&offset=' + queryValue(offset));
   }
 
   getMerchantCategory(): Observable<unknown> {
@@ -170,7 +184,7 @@ export class ApiService {
   }
 
   getMerchant(id: unknown): Observable<unknown> {
-    return this.get('getMerchants?id=' + q(id));
+    return this.get('getMerchants?id=' + queryValue(id));
   }
 
   getQuestionList(): Observable<unknown> {

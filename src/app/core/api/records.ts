@@ -159,8 +159,12 @@ export interface FamilyHistoryQuestion {
   rwItem?: Field;
 }
 
-/** The three question lists, in the order labs, lifestyles, riwayat. */
-export type MyHealthLists = [unknown, unknown, unknown];
+/** The three question lists, in the order labs, lifestyles, riwayat; the service may send any of them as null. */
+export type MyHealthLists = [
+  labs: Field<LabQuestion[]>,
+  lifeStyles: Field<LifestyleQuestion[]>,
+  riwayats: Field<FamilyHistoryQuestion[]>,
+];
 
 export interface HealthHistoryEntry {
   id?: Field<string | number>;

@@ -8,11 +8,14 @@ import { BIOMETRIC_PLUGIN, BiometricPlugin, NATIVE_PLATFORM } from './biometric-
 export const OFFER_HEADER = 'Gunakan sidik jari / Face ID untuk membuka aplikasi?';
 export const OFFER_ACCEPT = 'Ya, gunakan';
 export const OFFER_DECLINE = 'Nanti saja';
+/** Longer than this in the background, the phone may have changed hands: ask again. */
+export const RELOCK_AFTER_MS = 5 * 60_000;
 
 /**
  * Biometric unlock on phones. After a sign-in the member is offered it once; once accepted,
  * the first member screen of each run of the app asks for a fingerprint, the face or the
- * device passcode before it shows. A password sign-in unlocks the run as well. The token
+ * device passcode before it shows, and so does the next one after more than five minutes
+ * in the background. A password sign-in unlocks the run as well. The token
  * stays where it is either way: this only decides whether a stored one may be used.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +28,7 @@ export class BiometricUnlock {
 
   private unlocked = false;
   private pending: Promise<boolean> | null = null;
+  private backgroundSince: number | null = null;
 
   get enabled(): boolean {
     return this.available && this.data.getBiometricUnlock() === 'on';
@@ -33,6 +37,20 @@ export class BiometricUnlock {
   /** A password sign-in proves the member: no screen of this run asks again. */
   signedIn(): void {
     this.unlocked = true;
+  }
+
+  /** The app went to the background (a second report while away keeps the first time). */
+  wentToBackground(now: number): void {
+    this.backgroundSince ??= now;
+  }
+
+  /** Back in the foreground: true when the run locked again, away too long with the unlock on. */
+  cameBack(now: number): boolean {
+    const since = this.backgroundSince;
+    this.backgroundSince = null;
+    if (since === null || !this.enabled || now - since <= RELOCK_AFTER_MS) return false;
+    this.unlocked = false;
+    return true;
   }
 
   /**

@@ -32,6 +32,10 @@ export class RequestInterceptor implements HttpInterceptor {
     const wantsOverlay = this.putUpOverlay(url);
 
     return next.handle(this.withHeaders(request)).pipe(
+      // Every event, the request-sent one included, takes down the overlay on top. At request-sent
+      // this request's own overlay is not up yet (Ionic creates it asynchronously), so what goes is
+      // one an earlier request left showing, never this one's; the last request to end takes down
+      // any still up (`LoadingOverlay.end`).
       tap(() => this.dismissIfShowing()),
       catchError((failure: unknown) => {
         const error = toServiceError(failure, url);
@@ -77,6 +81,9 @@ export class RequestInterceptor implements HttpInterceptor {
    * 401 (but not from the login request) and 403 lead to the login screen, and only
    * when an overlay is showing (or still loading its code) as the failure arrives. The
    * caller's error handler runs first; the navigation follows.
+   * The overlay is what tells a request the member waits for from one in the background:
+   * the push registration, the menu's entries, the banner and the version check run without
+   * one, and their refusal must not pull the member off the screen in use.
    */
   private onFailure(status: number, url: string): void {
     const showing = this.overlay.isShowingOrLoading();

@@ -25,6 +25,9 @@ interface IonInputElement extends HTMLElement {
   setFocus(): Promise<void>;
 }
 
+/** What a tap on a frame button reaches in the app: its own button or box. */
+const TAPPABLE = 'ion-button, ion-back-button, ion-checkbox, button';
+
 /** The screen the router shows: Ionic keeps the screens beneath it in the page, hidden. */
 const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
@@ -168,7 +171,11 @@ export class FrameHandOver {
     this.takeDown(frame, state);
     if (focusTarget) void focusTarget.setFocus();
     if (state.tap && page) {
-      const target = page.querySelector<HTMLElement>(`[data-first-frame="${state.tap}"]`);
+      const named = page.querySelector<HTMLElement>(`[data-first-frame="${state.tap}"]`);
+      // A wrapper of the app's own control hands the tap to the control inside it.
+      const target = named?.matches(TAPPABLE)
+        ? named
+        : (named?.querySelector<HTMLElement>(TAPPABLE) ?? named);
       if (target) target.click();
       else this.logger.debug('first frame tap has no target', state.tap);
     }

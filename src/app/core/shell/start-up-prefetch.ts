@@ -20,7 +20,7 @@ export class StartUpPrefetch {
   private readonly logger = inject(Logger);
 
   /** True once the first screen is up and the page idle: the side menu may load. */
-  readonly menuTurn = signal(false);
+  readonly sideMenuMayLoad = signal(false);
 
   start(): void {
     import('./frame-hand-over')
@@ -33,6 +33,6 @@ export class StartUpPrefetch {
         this.document.querySelector('app-root')?.removeAttribute('inert');
         this.document.querySelector('app-root')?.removeAttribute('aria-hidden');
       })
-      .finally(() => this.menuTurn.set(true));
+      .finally(() => this.sideMenuMayLoad.set(true));
   }
 }

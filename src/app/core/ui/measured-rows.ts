@@ -185,6 +185,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 export class MeasuredRows implements OnInit {
   readonly estimatedRowHeight = input(100);
   readonly strategy = new MeasuredRowsStrategy(100);
+  /**
+   * Not a pure function: the list's differ calls it for every rendered row after each range
+   * change, the one moment that knows the range before and after, so it records the range the
+   * identities were given for. Between range changes it answers the same for the same index.
+   */
   readonly trackBy = (index: number): number => this.strategy.identityOf(index);
 
   ngOnInit(): void {

@@ -29,8 +29,21 @@ describe('BackClosable', () => {
     vi.restoreAllMocks();
   });
 
-  function closable(native = false): BackClosable {
-    return new BackClosable(destroy as unknown as DestroyRef, window, native);
+  /** The back button table's claim: the closers of the open views, in order. */
+  function table(claims: (() => void)[]) {
+    return {
+      claim(close: () => void) {
+        claims.push(close);
+        return () => {
+          const index = claims.indexOf(close);
+          if (index >= 0) claims.splice(index, 1);
+        };
+      },
+    };
+  }
+
+  function closable(): BackClosable {
+    return new BackClosable(destroy as unknown as DestroyRef, table([]), window, false);
   }
 
   it('in a browser, the back button closes it and stays on the screen', () => {
@@ -60,31 +73,26 @@ describe('BackClosable', () => {
     expect(view.isOpen()).toBe(false);
   });
 
-  it('on a phone leaves history alone and claims the hardware back button while open', () => {
-    const view = closable(true);
-    // Only this view's claim counts: Ionic's own listeners (left by other tests) may answer too.
-    const pressBack = () => {
-      const handlers: (() => void)[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: {
-            register: (priority: number, handler: () => void) => {
-              if (priority === 101) handlers.push(handler);
-            },
-          },
-        }),
-      );
-      return handlers;
-    };
-    expect(pressBack()).toEqual([]);
+  it('claims the hardware back button while open; on a phone it leaves history alone', () => {
+    const claims: (() => void)[] = [];
+    const view = new BackClosable(destroy as unknown as DestroyRef, table(claims), window, true);
     view.open();
     expect(pushState).not.toHaveBeenCalled();
-    const handlers = pressBack();
-    expect(handlers).toHaveLength(1);
-    handlers[0]();
+    expect(claims).toHaveLength(1);
+    claims[0]();
     expect(view.isOpen()).toBe(false);
     expect(back).not.toHaveBeenCalled();
-    expect(pressBack()).toEqual([]);
+    expect(claims).toEqual([]);
+  });
+
+  it('in a browser, a hardware back press closes it and takes its history entry off', () => {
+    const claims: (() => void)[] = [];
+    const view = new BackClosable(destroy as unknown as DestroyRef, table(claims), window, false);
+    view.open();
+    claims[0]();
+    expect(view.isOpen()).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(claims).toEqual([]);
   });
 
   it('stops listening when the screen goes', () => {

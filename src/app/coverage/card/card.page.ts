@@ -21,6 +21,7 @@ import { MemberDetail } from '../../core/api/records';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
 import { parseRecord, text } from '../../core/values';
+import { BackButtonTable } from '../../core/platform/back-button';
 import { BackClosable } from './back-closable';
 import { groupInFours, qrPayload } from './card-number';
 import { QrCodeComponent } from './qr-code.component';
@@ -77,7 +78,7 @@ export class CardPage {
    * The full-screen QR code, drawn by the page itself over everything else (the rest is inert
    * meanwhile): Escape, "Tutup" and the back button close it before anything leaves the screen.
    */
-  readonly zoom = new BackClosable(inject(DestroyRef));
+  readonly zoom = new BackClosable(inject(DestroyRef), inject(BackButtonTable));
   private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeZoom');
   private readonly openButton = viewChild('openZoom', { read: ElementRef<HTMLElement> });
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -11,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api/api.service';
 import { LabAnswer, LastHealthResult, LifestyleOption } from '../../core/api/records';
-import { ServiceError } from '../../core/http/service-error';
+import { ServiceError, isSuccessStatus } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
 import { pendingGuard } from '../../core/ui/pending-guard';
@@ -78,14 +87,18 @@ export class MyhealthQuestionPage implements OnInit {
 
   protected readonly familyTicks = FAMILY_TICKS;
 
-  lists: QuestionLists = { labs: [], lifeStyles: [], riwayats: [] };
-  readonly steps = signal<Step[]>([]);
+  /** The handed-over lists, each sorted by id. */
+  readonly lists = computed<QuestionLists>(() =>
+    parseQuestionLists(this.labs(), this.lifeStyles(), this.riwayats()),
+  );
+  readonly steps = computed<Step[]>(() => buildSteps(this.lists()));
   readonly position = signal(1);
-  readonly answers = signal<Answers>(emptyAnswers(this.lists));
+  /** Empty answers for the lists, built when first read; the member's taps then change them. */
+  readonly answers = linkedSignal<Answers>(() => emptyAnswers(this.lists()));
 
   readonly count = computed(() => this.steps().length);
   readonly step = computed<Step | undefined>(() => this.steps()[this.position() - 1]);
-  readonly title = computed(() => categoryTitle(this.position(), this.lists));
+  readonly title = computed(() => categoryTitle(this.position(), this.lists()));
   readonly counter = computed(() => `${this.position()} OF ${this.count()}`);
 
   /** The profile this opening updates; null until one exists (read at opening, or created here). */
@@ -95,10 +108,6 @@ export class MyhealthQuestionPage implements OnInit {
   private readonly creation = new ProfileCreation(this.api);
 
   ngOnInit(): void {
-    this.lists = parseQuestionLists(this.labs(), this.lifeStyles(), this.riwayats());
-    this.answers.set(emptyAnswers(this.lists));
-    this.steps.set(buildSteps(this.lists));
-    this.position.set(1);
     // An empty stored id names no profile.
     this.profileId = this.data.getDemoId() || null;
     if (this.profileId !== null) {
@@ -156,10 +165,12 @@ export class MyhealthQuestionPage implements OnInit {
    * A tap on a lifestyle option, also on the one already chosen: chooses it and shows
    * that step's sub-options when the option is "Ya". Any other option hides them and
    * drops that step's sub-option; the other steps keep theirs.
+   * Kept per step rather than one switch for all steps: with one, a "Tidak" on a later step
+   * dropped the sub-options chosen on earlier steps, out of the member's sight, from the body.
    */
   setLS(question: number, option: number): void {
     blurEntries();
-    const show = showsSubOptions(list<LifestyleOption>(this.lists.lifeStyles[question]?.ls2)[option]);
+    const show = showsSubOptions(list<LifestyleOption>(this.lists().lifeStyles[question]?.ls2)[option]);
     this.answers.update((a) => ({
       ...a,
       options: replaceAt(a.options, question, option),
@@ -190,7 +201,7 @@ export class MyhealthQuestionPage implements OnInit {
 
   /** The request body as JSON text, keys in the order the service reads them. */
   getFormData(): string {
-    return formText(formEntries(this.lists, this.answers()));
+    return formText(formEntries(this.lists(), this.answers()));
   }
 
   /**
@@ -257,13 +268,13 @@ export class MyhealthQuestionPage implements OnInit {
           choices[step.key] = value;
         }
       }
-      const labs = this.lists.labs.map((question, i) => {
+      const labs = this.lists().labs.map((question, i) => {
         const found = labAnswers.find((answer) => text(answer.labid) === text(question.id));
         return found && found.labval !== undefined && found.labval !== null ? text(found.labval) : a.labs[i];
       });
       return withPreviousChoices(
         { ...a, entries, choices, labs },
-        this.lists,
+        this.lists(),
         record.lsResult,
         record.rwResult,
       );
@@ -304,21 +315,22 @@ export class MyhealthQuestionPage implements OnInit {
   private onSubmitFailure(error: unknown): void {
     const failure = (error ?? {}) as Partial<ServiceError>;
     this.logger.debug('health profile not sent', failure.status);
-    const statusText = typeof failure.statusText === 'string' ? failure.statusText.trim() : '';
-    const status = typeof failure.status === 'number' ? failure.status : 0;
-    if (status >= 200 && status < 300) {
+    if (isSuccessStatus(error)) {
       // The service took the answers but its reply could not be read: its status text is "OK".
       this.presentToast(NO_PROFILE_ID);
       return;
     }
+    const statusText = typeof failure.statusText === 'string' ? failure.statusText.trim() : '';
+    const status = typeof failure.status === 'number' ? failure.status : 0;
     this.presentToast(status && statusText ? statusText : NOT_SENT);
   }
 }
 
+/** A new list with `value` at `index`: a signal's value is replaced, never changed in place. */
 function replaceAt<T>(items: readonly T[], index: number, value: T): T[] {
-  const copy = [...items];
-  copy[index] = value;
-  return copy;
+  const replaced = [...items];
+  replaced[index] = value;
+  return replaced;
 }
 
 /** A tap on a choice takes the focus away from any number box, closing the phone's keyboard. */

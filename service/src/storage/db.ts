@@ -2,8 +2,6 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seed } from './seed';
-
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -206,35 +204,33 @@ CREATE TABLE IF NOT EXISTS outbox (
 CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(recipient, created_at);
 `;
 
-export interface OpenOptions {
-  demoPassword: string;
-  now?: number;
-}
-
 export const MEMORY = ':memory:';
 
 export function databaseFile(dataDir: string): string {
   return join(dataDir, 'member-data.sqlite');
 }
 
-/** Opens (or creates) the database, creates the schema and seeds the demo data on first use. */
-export function openDatabase(file: string, options: OpenOptions): Db {
+/** Opens (or creates) the database and its schema; the demo data are a step of their own. */
+export function openDatabase(file: string): Db {
   if (file !== MEMORY) mkdirSync(join(file, '..'), { recursive: true });
   const db = new Database(file);
   if (file !== MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
-  if (!seeded) seed(db, options.demoPassword, options.now ?? Date.now());
   return db;
 }
 
-/** Drops every table and seeds again (`npm run service:reset`). */
-export function resetDatabase(db: Db, demoPassword: string): void {
+/** Whether the database has been seeded. */
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
+}
+
+/** Drops every table and creates the schema again, empty (`npm run service:reset` seeds it then). */
+export function clearDatabase(db: Db): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
-    .all() as string[];
+    .all();
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     // Table names come from sqlite_master, not from outside input.
@@ -242,5 +238,4 @@ export function resetDatabase(db: Db, demoPassword: string): void {
     db.exec(SCHEMA);
   })();
   db.pragma('foreign_keys = ON');
-  seed(db, demoPassword, Date.now());
 }

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { writeSync } from 'node:fs';
 
 import type { LogLevel } from './settings';
@@ -65,5 +66,39 @@ export function logTo(level: LogLevel, write = toStderr): LogDestination & { los
         if (!attempt(line)) lost++;
       },
     },
+  };
+}
+
+/** Query keys whose values are a member's registration check (birth date, card number). */
+const SECRET_QUERY_KEYS = new Set(['depbirth', 'depBirth', 'depcard', 'depCard', 'birth', 'card']);
+
+/** The address with the values of those keys replaced, the rest as it came. */
+export function redactedUrl(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const pairs = url
+    .slice(mark + 1)
+    .split('&')
+    .map((pair) => {
+      const key = pair.split('=')[0];
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // A key that does not decode is no key of ours; it stays as it came.
+      }
+      return SECRET_QUERY_KEYS.has(name) ? `${key}=[redacted]` : pair;
+    });
+  return url.slice(0, mark + 1) + pairs.join('&');
+}
+
+/** The request part of a log line: fastify's own fields, with the secrets of the query redacted. */
+export function requestSerializer(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: redactedUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
   };
 }

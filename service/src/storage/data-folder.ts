@@ -62,12 +62,12 @@ function checkDatabase(file: string): void {
  * so that each of those ends the start with one clear line instead of a trace, and a damaged
  * file is refused before it answers half the operations with 500.
  */
-export function openDataFolder(dataDir: string, demoPassword: string): { db: Db; file: string } {
+export function openDataFolder(dataDir: string): { db: Db; file: string } {
   checkDataFolder(dataDir);
   const file = databaseFile(dataDir);
   checkDatabase(file);
   try {
-    return { db: openDatabase(file, { demoPassword }), file };
+    return { db: openDatabase(file), file };
   } catch (error) {
     throw new StartError(`the database ${file} cannot be opened (${(error as Error).message}).`);
   }

@@ -6,18 +6,12 @@ export const LOGIN_WINDOW_MS = 15 * 60_000;
 export const ADDRESS_FAILURES = 10;
 /** The first refusal of an address lasts this long; each next one twice as long, up to the window. */
 export const FIRST_BLOCK_MS = 60_000;
-/** Failures for one account within the window before each further attempt is slowed down. */
-export const ACCOUNT_FAILURES = 10;
-export const DELAY_STEP_MS = 1000;
-export const MAX_DELAY_MS = 10_000;
 
 /** Attempts from one address that may wait for its open ones to end before being refused. */
 export const MAX_WAITING = 100;
 
 export interface LoginAttempt {
-  /** How long to hold the answer back. */
-  delayMs: number;
-  /** The password did not match: a failure for the address and the account. */
+  /** The password did not match: a failure for the address. */
   failed(): void;
   /** The password matched, or the attempt was not tried (the hashing queue was full). */
   passed(): void;
@@ -34,27 +28,23 @@ interface Open {
 }
 
 /**
- * The sign-in limits.
+ * The sign-in limits per client address (those per account are `AccountGuard`'s).
  *
  * A client address with too many failures is refused for a while (429). Attempts whose
  * password is still being hashed count against that limit as if they had failed, so wrong
  * passwords sent in parallel are held to it as ones sent in turn: an attempt that could pass
  * the limit only if the open ones match waits until they are decided. (Right passwords sent in
  * parallel therefore all get through, only later.)
- *
- * An account with too many failures, from whatever addresses, is only slowed down: refusing
- * it would let anyone lock its member out.
  */
 export class LoginGuard {
   private readonly addressFailures = new EventLog(LOGIN_WINDOW_MS);
-  private readonly accountFailures = new EventLog(LOGIN_WINDOW_MS);
   private readonly blocks = new Map<string, Block>();
   private readonly open = new Map<string, Open>();
 
   constructor(private readonly now: () => number) {}
 
   /** Registers an attempt, or refuses it with 429 and `Retry-After`. */
-  async begin(address: string, username: string): Promise<LoginAttempt> {
+  async begin(address: string): Promise<LoginAttempt> {
     for (;;) {
       const now = this.now();
       const failures = this.checkAddress(address, now);
@@ -62,30 +52,26 @@ export class LoginGuard {
       if (failures + open.count < ADDRESS_FAILURES) {
         open.count++;
         this.open.set(address, open);
-        return this.attempt(address, username, now, open);
+        return this.attempt(address, now, open);
       }
       if (open.waiting.length >= MAX_WAITING) throw refusal(1000);
       await new Promise<void>((done) => open.waiting.push(done));
     }
   }
 
-  private attempt(address: string, username: string, now: number, open: Open): LoginAttempt {
-    const before = this.accountFailures.count(username, now);
-    const over = before - ACCOUNT_FAILURES + 1;
+  private attempt(address: string, now: number, open: Open): LoginAttempt {
     let settled = false;
     const settle = (failed: boolean) => {
       if (settled) return;
       settled = true;
       if (failed) {
         this.addressFailures.add(address, now);
-        this.accountFailures.add(username, now);
       }
       open.count--;
       if (open.count === 0 && open.waiting.length === 0) this.open.delete(address);
       for (const wake of open.waiting.splice(0)) wake();
     };
     return {
-      delayMs: over > 0 ? Math.min(over * DELAY_STEP_MS, MAX_DELAY_MS) : 0,
       failed: () => settle(true),
       passed: () => settle(false),
     };

@@ -1,6 +1,6 @@
 import type { Context } from '../context';
-import type { PasswordHash } from '../secrets';
-import { newToken, tokenHash } from '../secrets';
+import type { PasswordHash } from '../domain/secrets';
+import { newToken, tokenHash } from '../domain/secrets';
 
 export interface AccountRow {
   id: number;
