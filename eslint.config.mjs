@@ -145,6 +145,7 @@ export default tseslint.config(
         addEventListener: 'readonly',
         requestAnimationFrame: 'readonly',
         Event: 'readonly',
+        performance: 'readonly',
         dispatchEvent: 'readonly',
         Element: 'readonly',
         HTMLTemplateElement: 'readonly',

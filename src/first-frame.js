@@ -85,6 +85,7 @@
   const painted = () => {
     if (state.painted) return;
     state.painted = true;
+    performance.mark('first-frame-painted');
     if (name && document.visibilityState !== 'hidden') {
       root.setAttribute('data-firstframepainted', '');
       dispatchEvent(new Event('firstframepainted'));
@@ -101,8 +102,8 @@
     app?.setAttribute('aria-hidden', 'true');
     // A task queued from an animation frame runs once that frame has painted.
     requestAnimationFrame(() => setTimeout(painted, 0));
-    // Should frames stop (the page hidden meanwhile), the app must still start.
-    setTimeout(painted, 1000);
+    // A page hidden meanwhile draws no frames, and the app must still start.
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && painted());
   };
 
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenParsed);
