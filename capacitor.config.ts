@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
     // Android 15 draws every app edge to edge: the page runs under the status and navigation
     // bars, and the toolbars, tab bar and footers pad themselves with the safe-area insets.
     adjustMarginsForEdgeToEdge: 'disable',
+    // The oldest WebView the app supports: each from here lets Capacitor inject its bridge before
+    // the page runs instead of as an inline script, which the page's policy refuses; it is also
+    // the oldest Chrome the build's code targets.
+    minWebViewVersion: 111,
   },
   plugins: {
     PushNotifications: {

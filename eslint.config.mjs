@@ -3,6 +3,8 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+import repository from './scripts/lint/package-boundaries.mjs';
+
 // The package root re-exports every Ionic component and would pull all of them into the
 // start-up bundle: import each from its own entry point instead.
 const IONIC_PACKAGE_ROOT = {
@@ -43,6 +45,12 @@ export default tseslint.config(
       'service/data/',
       'service/dist/',
     ],
+  },
+  {
+    // The app, service/ and shared/ reach each other by package name only.
+    files: ['**/*.ts', '**/*.mjs', '**/*.js'],
+    plugins: { repository },
+    rules: { 'repository/package-boundaries': 'error' },
   },
   {
     files: ['**/*.ts'],

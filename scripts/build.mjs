@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 import { SettingsError, defineArgument, readSettings } from './settings.mjs';
 import { printBundleSize } from './bundle-size.mjs';
-import { compressBuild } from './compress-build.mjs';
+import { compressBuild } from '@tirena/shared/compress-build';
 import { findWebRoot } from './web-root.mjs';
 import { startUpFiles, writeStartUpPreloads } from './start-up-preloads.mjs';
 import { writeFirstFrame } from './first-frame.mjs';

@@ -7,13 +7,12 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 /* global document */
 
-import { ensureServicePackages, startService } from './service-process.mjs';
+import { startService } from './service-process.mjs';
 
 const PASSWORD = 'screenshot-demo-pass';
 const port = process.env.PORT ?? '8115';
 const dataDir = mkdtempSync(join(tmpdir(), 'card-screenshots-'));
 
-ensureServicePackages();
 const service = await startService({
   PORT: port,
   HOST: '127.0.0.1',

@@ -19,6 +19,7 @@ import {
   nativePictures,
   readPackageVersion,
 } from './native-project.mjs';
+import { PHONE_INDEX_FILES } from './phone-content-policy.mjs';
 
 const APP_ID = 'id.co.tirena.member';
 const APP_NAME = 'Tirena Member';
@@ -509,4 +510,25 @@ test('build outputs stay out of version control', () => {
   ]) {
     assert.ok(ios.split('\n').includes(entry), `ios/.gitignore lacks ${entry}`);
   }
+});
+
+test('the phone copies of index.html carry the page policy, the web build does not; the bridge needs no inline script', () => {
+  for (const file of PHONE_INDEX_FILES) {
+    const html = read(file);
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+    const policy = meta?.[1];
+    assert.ok(meta && policy, `${file} carries no policy`);
+    assert.ok(
+      meta.index < html.search(/<(script|link|style)\b/),
+      `${file}: the policy comes after what it covers`,
+    );
+    assert.match(policy, /script-src 'self';/, `${file}: scripts only from the app`);
+    assert.match(policy, /connect-src 'self' \S+/, `${file}: the service is not reachable`);
+    assert.doesNotMatch(policy, /frame-ancestors/, `${file}: a <meta> policy cannot carry frame-ancestors`);
+  }
+  if (existsSync('www/index.html')) {
+    assert.doesNotMatch(read('www/index.html'), /http-equiv="Content-Security-Policy"/);
+  }
+  const config = json(`${ANDROID_MAIN}/assets/capacitor.config.json`);
+  assert.ok(config.android?.minWebViewVersion >= 111, 'Android WebView minimum below 111');
 });

@@ -2,12 +2,11 @@
 // which passes /api and /files on to the service (proxy.conf.json).
 import { spawn } from 'node:child_process';
 
-import { ensureServicePackages, startService, stopTogether } from './service-process.mjs';
+import { startService, stopTogether } from './service-process.mjs';
 
 if (process.env.PORT && process.env.PORT !== '8100') {
   console.warn(`PORT=${process.env.PORT} is ignored: proxy.conf.json sends /api and /files to port 8100.`);
 }
-ensureServicePackages();
 try {
   const service = await startService({ PORT: '8100' });
   const ng = spawn('npx', ['ng', 'serve', ...process.argv.slice(2)], {

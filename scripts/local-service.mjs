@@ -4,11 +4,13 @@
 // period). With `freshData` it runs on an empty data folder of its own, removed at the stop.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 
-const SERVICE_DIR = fileURLToPath(new URL('../service', import.meta.url));
+const require = createRequire(import.meta.url);
+/** The service's folder, found by its package name (a workspace of this repository). */
+const SERVICE_DIR = findService();
 const ENTRY = join('src', 'main.ts');
 const READY = /^Open (http:\/\/\S+)$/m;
 const KILL_AFTER_MS = 3000;
@@ -16,11 +18,23 @@ const KILL_AFTER_MS = 3000;
 // one thread per core for sign-ins, one for the reset mails, one spare.
 const THREAD_POOL = { UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism() + 2)) };
 
+function findService() {
+  try {
+    return dirname(require.resolve('tirena-member-service/package.json'));
+  } catch {
+    return null;
+  }
+}
+
 /** Why the service cannot run from this folder, or null when it can. */
 export function serviceUnavailable() {
+  if (!SERVICE_DIR) return 'service not available (not installed: run npm install)';
   if (!existsSync(join(SERVICE_DIR, ENTRY))) return 'service not available (no service/src/main.ts)';
-  if (!existsSync(join(SERVICE_DIR, 'node_modules', 'tsx'))) {
-    return 'service not available (service/node_modules missing)';
+  try {
+    // Installed by the root `npm install`, wherever npm placed it.
+    createRequire(join(SERVICE_DIR, 'package.json')).resolve('tsx/package.json');
+  } catch {
+    return 'service not available (its packages are not installed: run npm install)';
   }
   return null;
 }
@@ -31,6 +45,7 @@ export function serviceUnavailable() {
  * ready within `timeoutMs`. `echo` passes its output on to this process's (for `npm start`).
  */
 export function startLocalService({ env = {}, freshData = false, echo = false, timeoutMs = 30_000 } = {}) {
+  if (!SERVICE_DIR) return Promise.reject(new Error(serviceUnavailable() ?? 'no service'));
   const dataDir = freshData ? mkdtempSync(join(tmpdir(), 'member-data-')) : null;
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: SERVICE_DIR,

@@ -20,6 +20,8 @@ import {
   withAndroidVersion,
   withIosVersion,
 } from './native-project.mjs';
+import { writePhonePolicy } from './phone-content-policy.mjs';
+import { readSettings } from './settings.mjs';
 
 const LOCAL_SERVICE = 'http://localhost:8100/';
 
@@ -92,6 +94,8 @@ run('npx', ['cap', 'sync', 'ios']);
 // After `cap sync`, which may add plugin keys to Info.plist.
 try {
   update(IOS_DEBUG_INFO_PLIST, () => debugInfoPlist(readFileSync(IOS_INFO_PLIST, 'utf8')));
+  // The phone's copies of index.html carry the page's policy; the web build sends it as a header.
+  for (const file of writePhonePolicy(readSettings(env))) console.log(`updated ${file}`);
 } catch (error) {
   stop(error.message);
 }

@@ -1,43 +1,57 @@
-// Serves a web build with fallback to index.html for app routes. Used by the end-to-end
-// tests that intercept the service in the browser, and by `npm start` without a service.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves a web build from disk with fallback to index.html for app routes: the app for the
+// end-to-end tests that intercept the service in the browser (playwright.config.ts), for the
+// test that publishes a new version of the app, and for the benchmarks. Files are read on every
+// request, so a file changed on disk is served changed. Types as the local service sends them.
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
+import { mediaType } from '@tirena/shared/media-types';
 
+/** The file under `base` that `path` names, or null when it names none (or leaves `base`). */
+function fileAt(base, path) {
+  const file = normalize(join(base, path));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function answer(response, status, message) {
+  response.writeHead(status, { 'content-type': mediaType('.json') }).end(JSON.stringify({ message }));
+}
+
+/** Serves `root` on `port` of `host`; resolves to the listening server (port 0: a free one). */
 export function serveStatic(root, port, host = '127.0.0.1') {
   const base = resolve(root);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      return answer(response, 400, 'Bad path');
+    }
+    let file = fileAt(base, path);
+    if (!file) {
       // App routes have no extension (matrix parameters such as ";regData=..." aside);
       // a missing file with one is a real 404.
-      if (extname(path.split(';')[0]) && path !== '/') {
-        response.writeHead(404, { 'content-type': 'application/json' }).end('{"message":"Not found"}');
-        return;
-      }
+      if (extname(path.split(';')[0]) && path !== '/') return answer(response, 404, 'Not found');
       file = join(base, 'index.html');
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    response.setHeader('content-type', mediaType(extname(file).toLowerCase()));
+    if (request.method === 'HEAD') return response.end();
+    createReadStream(file)
+      .on('error', () => (response.headersSent ? response.destroy() : answer(response, 404, 'Not found')))
+      .pipe(response);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a script: `node scripts/serve-static.mjs [DIR]` on PORT (default 8100).
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8100);
   await serveStatic(process.argv[2] ?? 'www', port);
   console.log(`Serving the app at http://127.0.0.1:${port}/`);

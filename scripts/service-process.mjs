@@ -1,31 +1,6 @@
-// Shared by `npm start` and `npm run dev`: installs the local service's packages when they are
-// missing or older than its lock file, and starts the service as a child process.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-
+// Shared by `npm start` and `npm run dev`: starts the local service as a child process and
+// stops it together with the other children.
 import { startLocalService } from './local-service.mjs';
-
-const shell = process.platform === 'win32';
-
-export function ensureServicePackages() {
-  if (servicePackagesCurrent()) return;
-  console.log(
-    'Installing the local service (npm --prefix service ci; better-sqlite3 may compile, a few minutes)...',
-  );
-  const result = spawnSync('npm', ['--prefix', 'service', 'ci'], { stdio: 'inherit', shell });
-  if (result.status !== 0) {
-    console.error('Installing the local service failed.');
-    process.exit(result.status ?? 1);
-  }
-}
-
-/** Installed, and not older than the lock file (which a pull may have changed since). */
-function servicePackagesCurrent() {
-  const installed = 'service/node_modules/.package-lock.json';
-  return (
-    existsSync(installed) && statSync(installed).mtimeMs >= statSync('service/package-lock.json').mtimeMs
-  );
-}
 
 /** Starts the service with its log on this terminal; `env` adds settings. Resolves to the child once it is ready. */
 export async function startService(env = {}) {

@@ -1,13 +1,13 @@
-// `npm start`: the app and the local member-data service on one port. Installs the service's
-// packages when missing, builds the app when www/ is missing or older than the sources, then
-// starts the service, which serves the API, the product pictures and the app.
+// `npm start`: the app and the local member-data service on one port. Builds the app when www/
+// is missing or older than the sources, then starts the service, which serves the API, the
+// product pictures and the app (`npm install` installed the service with the app).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { ensureServicePackages, startService, stopTogether } from './service-process.mjs';
+import { startService, stopTogether } from './service-process.mjs';
 
-const SOURCES = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package.json'];
+const SOURCES = ['src', 'shared', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -21,7 +21,6 @@ function buildIsStale() {
   return !existsSync(index) || statSync(index).mtimeMs < Math.max(...SOURCES.map(newest));
 }
 
-ensureServicePackages();
 if (buildIsStale()) {
   console.log('Building the app (www/ is missing or older than the sources)...');
   const result = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });

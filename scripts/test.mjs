@@ -6,8 +6,6 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureServicePackages } from './service-process.mjs';
-
 process.env.CHROME_BIN ||= '/usr/bin/chromium';
 const only = process.argv[2]; // optional: run one step by name
 
@@ -18,9 +16,8 @@ const steps = [
   {
     name: 'types-service',
     command: 'npm',
-    args: ['--prefix', 'service', 'run', 'typecheck'],
+    args: ['run', 'typecheck', '-w', 'service'],
     when: () => existsSync('service/package.json'),
-    needsService: true,
     counts: () => null,
   },
   {
@@ -48,15 +45,13 @@ const steps = [
     name: 'e2e',
     command: 'npx',
     args: ['playwright', 'test'],
-    needsService: true, // e2e/local/ starts the local service
     counts: playwrightCounts,
   },
   {
     name: 'service',
     command: 'npm',
-    args: ['--prefix', 'service', 'test'],
+    args: ['test', '-w', 'service'],
     when: () => existsSync('service/package.json'),
-    needsService: true,
     counts: nodeTestCounts,
   },
   {
@@ -82,7 +77,8 @@ function vitestArgs(name, extra) {
 
 function listFiles(dir, suffix) {
   return existsSync(dir)
-    ? readdirSync(dir)
+    ? readdirSync(dir, { recursive: true })
+        .map(String)
         .filter((file) => file.endsWith(suffix))
         .map((file) => join(dir, file))
     : [];
@@ -129,8 +125,6 @@ function run(step) {
 
 rmSync('test-results', { recursive: true, force: true });
 const selected = steps.filter((step) => (!only || step.name === only) && (!step.when || step.when()));
-// A fresh clone has the app's packages but not yet the service's.
-if (selected.some((step) => step.needsService)) ensureServicePackages();
 const summary = [];
 let failedSteps = 0;
 for (const step of selected) {

@@ -1,13 +1,14 @@
 import { Page } from '@playwright/test';
 
-import { fillRegistration, openRegistration, signUpButton } from '../support/register-form';
+import { fillRegistration, registerScreen, signUpButton } from '../support/register-form';
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService, Operation, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
+import { expectToast } from '../support/toast';
 
 /** The app's own sentences for a refused sign-up or sign-in that carries no message. */
 const SIGNUP_FAILED = 'Pendaftaran gagal. Silakan coba lagi.';
@@ -51,7 +52,7 @@ function failsWithResultUnread(bad: BadAnswer): boolean {
 }
 
 /** The answers of one request have arrived and the screen has reacted. */
-async function answered(page: Page, service: MockService, operation: string): Promise<void> {
+async function answered(page: Page, service: MockService, operation: Operation): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBeGreaterThan(0);
   await settled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -86,14 +87,20 @@ async function expectNavigable(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
 }
 
-/** Landing → login → registration → filled → the privacy screen. */
-async function openPolicy(page: Page): Promise<void> {
-  await page.goto('/landing');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await expect(page).toHaveURL(/\/register$/);
+/**
+ * The registration screen opened by its address, filled and sent on to the privacy screen. The
+ * registration data travel in memory, so the privacy screen cannot be opened with them directly;
+ * the screens' back buttons still lead to the login and landing screens.
+ */
+async function fillAndSend(page: Page): Promise<void> {
+  await page.goto('/register');
+  await expect(registerScreen(page).getByRole('heading', { name: 'Masukkan data Anda' })).toBeVisible();
   await fillRegistration(page);
   await signUpButton(page).click();
+}
+
+async function openPolicy(page: Page): Promise<void> {
+  await fillAndSend(page);
   await expect(page).toHaveURL(/\/policy$/);
 }
 
@@ -103,26 +110,12 @@ async function agree(page: Page): Promise<void> {
   await policy.getByRole('button', { name: 'SETUJU', exact: true }).click();
 }
 
-async function expectToast(page: Page, message: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page
-        .locator('ion-toast')
-        .evaluateAll((toasts) =>
-          toasts.map((toast) => (toast as HTMLElement & { message?: unknown }).message),
-        ),
-    )
-    .toContain(message);
-}
-
 test.describe('account screens survive bad service answers', () => {
   test.describe('guest/getPrivacies', () => {
     for (const bad of badAnswers(PRIVACY)) {
       test(bad.name, async ({ page, service }) => {
         service.answer('guest/getPrivacies', bad.answer);
-        await openRegistration(page);
-        await fillRegistration(page);
-        await signUpButton(page).click();
+        await fillAndSend(page);
         await answered(page, service, 'guest/getPrivacies');
         await expectNoXss(page);
         if (redirects(bad)) {
@@ -199,9 +192,7 @@ test.describe('account screens survive bad service answers', () => {
     for (const bad of badAnswers({ message: 'ok' })) {
       test(bad.name, async ({ page, service }) => {
         service.answer('guest/resetPassword', bad.answer);
-        await page.goto('/landing');
-        await page.getByRole('button', { name: 'Login' }).click();
-        await page.getByRole('button', { name: "I've forgot my password" }).click();
+        await page.goto('/forgot');
         await page.locator('app-forgot').getByRole('textbox', { name: 'Email' }).fill('dewi@mail.com');
         await page.getByRole('button', { name: 'Kirim Password' }).click();
         await answered(page, service, 'guest/resetPassword');
@@ -215,7 +206,7 @@ test.describe('account screens survive bad service answers', () => {
         } else {
           // No alert, a toast that says why, and the guest stays on the form.
           await expect(page.locator('ion-alert')).toHaveCount(0);
-          await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', passwordToast(bad));
+          await expectToast(page, passwordToast(bad));
           await expect(page).toHaveURL(/\/forgot$/);
         }
         await expectNavigable(page);
@@ -228,9 +219,7 @@ test.describe('account screens survive bad service answers', () => {
       test(bad.name, async ({ page, service }) => {
         service.answer('changePassword', bad.answer);
         await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
-        await page.goto('/landing');
-        await page.getByRole('button', { name: 'Login' }).click();
-        await page.getByRole('button', { name: 'Change password' }).click();
+        await page.goto('/change-password');
         await page.getByLabel('New Password *', { exact: true }).first().fill('rahasia');
         await page.getByLabel('Retype Password *', { exact: true }).first().fill('rahasia');
         await page.getByRole('button', { name: 'Change', exact: true }).click();
@@ -244,7 +233,7 @@ test.describe('account screens survive bad service answers', () => {
           await expect(page).toHaveURL(/\/login$/);
         } else {
           await expect(page.locator('ion-alert')).toHaveCount(0);
-          await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', passwordToast(bad));
+          await expectToast(page, passwordToast(bad));
           await expect(page).toHaveURL(/\/change-password$/);
         }
         await expectNavigable(page);

@@ -5,7 +5,7 @@ import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { CLAIM } from '../support/claims';
 import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, seedStorage } from '../support/mock-service';
+import { MockAnswer, Operation, operationEntries, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 
@@ -35,10 +35,10 @@ const STORED = {
 
 interface Screen {
   /** The operation that gets the bad answers. */
-  operation: string;
+  operation: Operation;
   sample: Record<string, unknown>[];
   /** Good answers of the other operations the screen needs first. */
-  before?: Record<string, MockAnswer>;
+  before?: Partial<Record<Operation, MockAnswer>>;
   path: string;
   /** Brings the screen to the point where the operation is asked, or past the alert it leads to. */
   reach?(page: Page, bad: BadAnswer): Promise<void>;
@@ -148,7 +148,7 @@ test.describe('coverage screens survive bad answers', () => {
     test.describe(`${screen.operation} on ${screen.path}`, () => {
       for (const bad of badAnswers(screen.sample)) {
         test(bad.name, async ({ page, service }) => {
-          for (const [operation, answer] of Object.entries(screen.before ?? {})) {
+          for (const [operation, answer] of operationEntries(screen.before ?? {})) {
             service.answer(operation, answer);
           }
           service.answer(screen.operation, bad.answer);

@@ -102,6 +102,18 @@ test.describe('member card', () => {
     expect(service.sent('getMemberDetail')).toHaveLength(2);
   });
 
+  test('without a signed-in member the card asks to sign in, and "Masuk" opens the login', async ({
+    page,
+    service,
+  }) => {
+    await seedStorage(page, {});
+    await page.goto('/card');
+    await expect(page.getByRole('alert')).toHaveText(/^\s*Masuk untuk melihat kartu Anda\.\s*Masuk\s*$/);
+    expect(service.sent('getMemberDetail')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('"Perbesar" shows the QR code full screen, black on white, and "Tutup" closes it', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openCard(page);

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { REASONS, expectFailureState, expectNoFailureState } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, readStorage, seedStorage } from '../support/mock-service';
+import { MockService, Operation, readStorage, seedStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
 
 const DEPENDANTS = [
@@ -36,7 +36,7 @@ async function signedIn(page: Page, extra: Record<string, string> = {}): Promise
   await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER), ...extra });
 }
 
-function paths(service: MockService, operation: string): string[] {
+function paths(service: MockService, operation: Operation): string[] {
   return service.sent(operation).map((request) => request.path);
 }
 
@@ -185,7 +185,7 @@ test.describe('membership and coverage', () => {
 
   for (const [name, answer, reason] of [
     ['a 500 answer', { status: 500, json: { message: 'boom' } }, REASONS.service],
-    ['no answer', { abort: true }, REASONS.offline],
+    ['no answer', { abort: true }, REASONS.unreachable],
     ['a body that is not JSON', { body: 'not json', contentType: 'text/plain' }, REASONS.service],
   ] as const) {
     test(`claims: ${name} is a failure, never "No history found"`, async ({ page, service }) => {
@@ -259,8 +259,10 @@ test.describe('providers', () => {
     await expect(list.getByRole('listitem')).toHaveText([/RS Kenanga/, /RS Harapan/]);
     await searchbar.fill(' rs');
     await expect(list.getByRole('listitem')).toHaveCount(0);
+    await expect(list.getByRole('status')).toHaveText('Provider tidak ditemukan.');
     await searchbar.fill('SEHAT');
     await expect(list.getByRole('listitem')).toHaveText([/Klinik Sehat/]);
+    await expect(list.getByText('Provider tidak ditemukan.')).toHaveCount(0);
     await searchbar.fill('   ');
     await expect(list.getByRole('listitem')).toHaveCount(3);
     await searchbar.fill('kenanga');

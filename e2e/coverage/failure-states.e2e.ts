@@ -9,7 +9,7 @@ import {
   heldAnswer,
 } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, seedStorage } from '../support/mock-service';
+import { MockAnswer, MockService, Operation, operationEntries, seedStorage } from '../support/mock-service';
 
 const PLAN = { planId: 'P-02', planType: 'Rawat Jalan', policyDate: '01/02/2024', currentLimit: '1', maxIdr: '1', limitType: 'Annual' };
 const PROVIDER = { providerName: 'RS Kenanga', providerId: 'H-001' };
@@ -25,11 +25,11 @@ const STORED = {
 interface Screen {
   name: string;
   path: string;
-  operation: string;
+  operation: Operation;
   good: unknown;
   stored?: Record<string, string>;
   /** Good answers of the requests that come first. */
-  before?: Record<string, MockAnswer>;
+  before?: Partial<Record<Operation, MockAnswer>>;
   /** Steps from opening the screen to the request that fails. */
   reach?(page: Page): Promise<void>;
   /** Where the screen's content stands, for the failure state. */
@@ -124,8 +124,8 @@ const FAILURES: { name: string; answer?: MockAnswer; cut?: true; reason: string 
   { name: 'the network cut (offline)', cut: true, reason: REASONS.offline },
 ];
 
-async function open(page: Page, screen: Screen, service: { answer(op: string, a: MockAnswer): void }) {
-  for (const [operation, answer] of Object.entries(screen.before ?? {})) service.answer(operation, answer);
+async function open(page: Page, screen: Screen, service: MockService) {
+  for (const [operation, answer] of operationEntries(screen.before ?? {})) service.answer(operation, answer);
   await seedStorage(page, screen.stored ?? STORED);
   await page.goto(screen.path);
   await screen.reach?.(page);

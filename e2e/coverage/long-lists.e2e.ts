@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from '../support/axe';
 import { numberedClaims } from '../support/claims';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { MockService, seedStorage } from '../support/mock-service';
 
 /** Enough entries that rendering them all would show: a virtual list keeps a few dozen. */
 const COUNT = 400;
@@ -42,7 +42,7 @@ const SCREENS = [
 
 type Screen = (typeof SCREENS)[number];
 
-async function open(page: Page, service: { answer: (op: string, a: object) => void }, screen: Screen): Promise<Locator> {
+async function open(page: Page, service: MockService, screen: Screen): Promise<Locator> {
   service.answer(screen.operation, { json: screen.answer });
   service.answer('getBenefits', { json: [] });
   await seedStorage(page, {

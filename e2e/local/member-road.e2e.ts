@@ -250,9 +250,9 @@ test.describe('the member’s whole road against the local service', () => {
         const stored = await page.evaluate(() => ({ ...localStorage }));
         // The browser's device identifier ("_capuid") is not the app's.
         const kept = APP_KEYS.filter((key) => key in stored);
-        expect(kept.sort()).toEqual(['birth', 'card', 'planId', 'pushToken']);
+        // The chosen person's birth date and card go too: together they pass that record's registration check.
+        expect(kept.sort()).toEqual(['planId', 'pushToken']);
         expect(stored['pushToken']).toBe('road-push-token');
-        expect(stored['card']).toBe('8000100000000011');
         await expectNoA11yViolations(page);
       });
     } finally {

@@ -128,10 +128,10 @@ const CHECKS = [
 ];
 
 const RESULT_SCREENS = [
-  { path: '/laboratory', operation: 'getLabResult', accordion: true },
-  { path: '/life-style', operation: 'getLifeResult', accordion: true },
-  { path: '/family-history', operation: 'getFamilyResult', accordion: true },
-  { path: '/basic-info', operation: 'getBasicResult', accordion: false },
+  { path: '/laboratory', operation: 'getLabResult' as const, accordion: true },
+  { path: '/life-style', operation: 'getLifeResult' as const, accordion: true },
+  { path: '/family-history', operation: 'getFamilyResult' as const, accordion: true },
+  { path: '/basic-info', operation: 'getBasicResult' as const, accordion: false },
 ];
 
 async function openResult(

@@ -2,9 +2,14 @@ import { Page } from '@playwright/test';
 
 import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
-import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
+import {
+  expectFailureState,
+  expectNoFailureState,
+  reasonFor,
+  toastReasonFor,
+} from '../support/failure-state';
 import { expect, test } from '../support/fixtures';
-import { MockService, readStorage, seedStorage } from '../support/mock-service';
+import { MockService, Operation, operationEntries, readStorage, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 
@@ -45,7 +50,8 @@ function status(bad: BadAnswer): number | undefined {
 const redirected = (bad: BadAnswer): boolean => status(bad) === 401 || status(bad) === 403;
 
 function answerQuestions(service: MockService): void {
-  for (const [operation, json] of Object.entries(QUESTIONS)) service.answer(operation, { json, delayMs: 0 });
+  for (const [operation, json] of operationEntries(QUESTIONS))
+    service.answer(operation, { json, delayMs: 0 });
 }
 
 /** After any answer no overlay is left and the screens are open to assistive technology. */
@@ -110,7 +116,7 @@ async function expectToast(page: Page, message: string): Promise<void> {
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', message);
 }
 
-async function waitFor(page: Page, service: MockService, operation: string): Promise<void> {
+async function waitFor(page: Page, service: MockService, operation: Operation): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBe(1);
   await settled(page);
 }
@@ -130,7 +136,7 @@ test.describe('My Health screens survive bad answers', () => {
           if (bad.fails) {
             // The questionnaire is not opened; a toast tells why.
             await expect(page).toHaveURL(/\/my-health$/);
-            await expectToast(page, reasonFor(bad));
+            await expectToast(page, toastReasonFor(bad));
             await expectQuiet(page);
             await back(page, 'app-my-health', /\/home$/);
             return;
@@ -163,7 +169,7 @@ test.describe('My Health screens survive bad answers', () => {
           json.some((entry) => entry && typeof entry === 'object' && !Array.isArray(entry));
         if (bad.fails) {
           await expect(page).toHaveURL(/\/my-health$/);
-          await expectToast(page, reasonFor(bad));
+          await expectToast(page, toastReasonFor(bad));
         } else if (hasEntry) {
           await expect(page).toHaveURL(/\/myhealth-result\?demoid=/);
           await expectQuiet(page);
@@ -251,23 +257,23 @@ test.describe('My Health screens survive bad answers', () => {
   const RESULTS = [
     {
       path: '/laboratory',
-      operation: 'getLabResult',
+      operation: 'getLabResult' as const,
       sample: { id: 1, labItem: 'HDL', labValue: '45', labColor: 'green', labAdvice: '<p>Baik</p>' },
     },
     {
       path: '/life-style',
-      operation: 'getLifeResult',
+      operation: 'getLifeResult' as const,
       sample: { id: 1, lsItem: 'Merokok', lsAdvice: '<p>Berhenti</p>' },
     },
     {
       path: '/family-history',
-      operation: 'getFamilyResult',
+      operation: 'getFamilyResult' as const,
       sample: { id: 1, rwItem: 'Diabetes', rwAdvice: '<p>Periksa</p>' },
     },
     // `message` is rich text, so hostile markup in it is cleaned rather than shown as typed.
     {
       path: '/basic-info',
-      operation: 'getBasicResult',
+      operation: 'getBasicResult' as const,
       sample: { message: '<p>Berat badan normal</p>' },
       richOnly: true,
     },

@@ -8,25 +8,25 @@ import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 const RESULTS = [
   {
     path: '/laboratory',
-    operation: 'getLabResult',
+    operation: 'getLabResult' as const,
     good: [{ id: 1, labItem: 'HDL', labValue: '45', labColor: 'green', labAdvice: '<p>Baik</p>' }],
     shows: 'HDL',
   },
   {
     path: '/life-style',
-    operation: 'getLifeResult',
+    operation: 'getLifeResult' as const,
     good: [{ id: 1, lsItem: 'Merokok', lsAdvice: '<p>Berhenti</p>' }],
     shows: 'Merokok',
   },
   {
     path: '/family-history',
-    operation: 'getFamilyResult',
+    operation: 'getFamilyResult' as const,
     good: [{ id: 1, rwItem: 'Diabetes', rwAdvice: '<p>Periksa</p>' }],
     shows: 'Diabetes',
   },
   {
     path: '/basic-info',
-    operation: 'getBasicResult',
+    operation: 'getBasicResult' as const,
     good: [{ message: '<p>Berat badan normal</p>' }],
     shows: 'Berat badan normal',
   },

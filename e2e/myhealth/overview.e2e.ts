@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { setLargeText } from '../support/legibility';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 import { animationsSettled } from '../support/settle';
 
@@ -96,4 +97,45 @@ test.describe('My Health overview', () => {
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Periksa koneksi internet Anda.');
     await expect(page).toHaveURL(/\/my-health$/);
   });
+
+  for (const [textSize, large] of [
+    ['normal text', false],
+    ['200 % text', true],
+  ] as const) {
+    test(`at 360 × 640 with ${textSize} the failure toasts leave "Pertanyaan" and "Hasil" uncovered`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      if (large) await setLargeText(page);
+      service.answer('getHistory', { status: 500, json: { message: 'x' } });
+      service.answer('labs', { abort: true });
+      await page.goto('/my-health');
+      const buttons = [
+        page.getByRole('button', { name: 'Pertanyaan' }),
+        page.getByRole('button', { name: 'Hasil' }),
+      ];
+      for (const [index, button] of buttons.entries()) {
+        await button.click();
+        const toast = page.locator('ion-toast').last();
+        await expect(toast).toHaveJSProperty(
+          'message',
+          index === 0 ? 'Periksa koneksi internet Anda.' : 'Layanan sedang bermasalah. Coba lagi nanti.',
+        );
+        const wrapper = toast.locator('.toast-wrapper');
+        await expect(wrapper).toBeVisible();
+        const box = (await wrapper.boundingBox())!;
+        for (const other of buttons) {
+          const target = (await other.boundingBox())!;
+          const apart =
+            box.y + box.height <= target.y ||
+            target.y + target.height <= box.y ||
+            box.x + box.width <= target.x ||
+            target.x + target.width <= box.x;
+          expect(apart, `toast ${JSON.stringify(box)} covers ${JSON.stringify(target)}`).toBe(true);
+        }
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      }
+    });
+  }
 });

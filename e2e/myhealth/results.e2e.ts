@@ -12,25 +12,25 @@ const ROWS = [
     name: 'Basic Info',
     line: 'Hasil berdasarkan info dasar Anda.',
     route: 'basic-info',
-    operation: 'getBasicResult',
+    operation: 'getBasicResult' as const,
   },
   {
     name: 'Life Style',
     line: 'Hasil berdasarkan gaya hidup.',
     route: 'life-style',
-    operation: 'getLifeResult',
+    operation: 'getLifeResult' as const,
   },
   {
     name: 'Family History',
     line: 'Hasil berdasarkan riwayat keluarga.',
     route: 'family-history',
-    operation: 'getFamilyResult',
+    operation: 'getFamilyResult' as const,
   },
   {
     name: 'Laboratory',
     line: 'Hasil berdasarkan tes laboratorium.',
     route: 'laboratory',
-    operation: 'getLabResult',
+    operation: 'getLabResult' as const,
   },
 ];
 
@@ -133,7 +133,7 @@ test.describe('health results', () => {
 
   for (const [answer, reason] of [
     [{ status: 500, json: { message: 'x' } }, REASONS.service],
-    [{ abort: true }, REASONS.offline],
+    [{ abort: true }, REASONS.unreachable],
     [{ body: 'not json' }, REASONS.service],
     [{ json: { id: 1 } }, null],
   ] as const) {

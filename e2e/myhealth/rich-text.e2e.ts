@@ -13,7 +13,7 @@ const CORPUS = [...XSS_VECTORS, ...HARMLESS_MARKUP];
 const SCREENS = [
   {
     path: '/laboratory',
-    operation: 'getLabResult',
+    operation: 'getLabResult' as const,
     record: (name: string, html: string) => ({
       id: 1,
       labItem: name,
@@ -24,17 +24,17 @@ const SCREENS = [
   },
   {
     path: '/life-style',
-    operation: 'getLifeResult',
+    operation: 'getLifeResult' as const,
     record: (name: string, html: string) => ({ id: 1, lsItem: name, lsAdvice: html }),
   },
   {
     path: '/family-history',
-    operation: 'getFamilyResult',
+    operation: 'getFamilyResult' as const,
     record: (name: string, html: string) => ({ id: 1, rwItem: name, rwAdvice: html }),
   },
   {
     path: '/basic-info',
-    operation: 'getBasicResult',
+    operation: 'getBasicResult' as const,
     record: (_name: string, html: string) => ({ message: html }),
   },
 ];

@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { expectNoA11yViolations, expectNoHorizontalOverflow, expectTouchTargets } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService } from '../support/mock-service';
+import { MockService, Operation } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 
@@ -66,7 +66,7 @@ async function expectNavigable(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
 }
 
-async function waitForAnswers(page: Page, service: MockService, operation: string): Promise<void> {
+async function waitForAnswers(page: Page, service: MockService, operation: Operation): Promise<void> {
   await expect.poll(() => service.sent(operation).length).toBeGreaterThan(0);
   await settled(page);
 }

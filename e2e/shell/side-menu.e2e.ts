@@ -128,7 +128,7 @@ test.describe('side menu and helpline call', () => {
     }
   });
 
-  test('Logout removes the token and cached data, keeps push token and plan, and shows landing', async ({
+  test('Logout removes the token, cached data and the chosen person, keeps push token and plan id, and shows landing', async ({
     page,
     service,
   }) => {
@@ -139,10 +139,10 @@ test.describe('side menu and helpline call', () => {
     await expect(page).toHaveURL(/\/landing$/);
     await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
     const stored = await readStorage(page);
-    for (const key of ['access_token', 'memberDetails', 'demoId', 'bukuPolis']) {
+    for (const key of ['access_token', 'memberDetails', 'demoId', 'bukuPolis', 'birth', 'card']) {
       expect(stored[key], key).toBeUndefined();
     }
-    expect(stored).toMatchObject({ pushToken: 'push', planId: 'P1', birth: 'Jan/05/1980', card: '8000' });
+    expect(stored).toMatchObject({ pushToken: 'push', planId: 'P1' });
     expect(service.requests.map((request) => request.operation)).toEqual(['setPushRegUser']);
 
     // Logout replaced the history entry: "Login" now leads to the login screen.

@@ -8,6 +8,8 @@ type MockAnswerValue = Exclude<MockAnswer, (...args: never[]) => unknown>;
 export const LOAD_FAILED = 'Data tidak dapat dimuat.';
 export const REASONS = {
   offline: 'Periksa koneksi internet Anda.',
+  /** No answer while the browser still reports a connection. */
+  unreachable: 'Tidak dapat terhubung ke layanan. Periksa koneksi internet Anda atau coba lagi nanti.',
   session: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
   service: 'Layanan sedang bermasalah. Coba lagi nanti.',
 } as const;
@@ -15,9 +17,16 @@ export const REASONS = {
 /** The reason a screen gives for a failed answer from the bad-answer table. */
 export function reasonFor(bad: BadAnswer): string {
   if (typeof bad.answer === 'function') return REASONS.service;
-  if (bad.answer.abort) return REASONS.offline;
+  // An aborted request leaves the browser online: the service is out of reach.
+  if (bad.answer.abort) return REASONS.unreachable;
   const status = bad.answer.status;
   return status === 401 || status === 403 ? REASONS.session : REASONS.service;
+}
+
+/** The reason a toast gives for the same answer: toasts say no more than the connection. */
+export function toastReasonFor(bad: BadAnswer): string {
+  const reason = reasonFor(bad);
+  return reason === REASONS.unreachable ? REASONS.offline : reason;
 }
 
 /** The shared failure state, with its reason and its one button, inside `scope`. */

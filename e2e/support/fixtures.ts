@@ -1,28 +1,25 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, mergeTests } from '@playwright/test';
 
 import { MockService, mockService } from './mock-service';
+import { test as pageErrorsTest } from './page-errors';
 import { trackRequests } from './settle';
 
 /**
  * `service`: the intercepted member-data service of the page, answering nothing until
- * told. Every test also fails when the page throws an uncaught error; the page's requests
+ * told. Every test also fails when the page had an uncaught error; the page's requests
  * are followed for `settled`.
  */
-export const test = base.extend<{ service: MockService }>({
+const serviceTest = base.extend<{ service: MockService }>({
   service: async ({ page }, use) => {
     await use(await mockService(page));
   },
   page: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
     trackRequests(page);
     await use(page);
-    expect(
-      errors.map((error) => error.message),
-      'uncaught errors in the page',
-    ).toEqual([]);
   },
 });
+
+export const test = mergeTests(pageErrorsTest, serviceTest);
 
 export { expect };
 

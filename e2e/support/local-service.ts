@@ -1,6 +1,8 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, mergeTests } from '@playwright/test';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { test as pageErrorsTest } from './page-errors';
 
 type LocalServiceModule = typeof import('../../scripts/local-service.mjs');
 
@@ -49,9 +51,9 @@ async function start(): Promise<{ service: LocalService; stop: () => Promise<voi
  * open on it, so the app talks to the real service (nothing is intercepted). The data are
  * shared by the tests of one worker: a test that changes data should use data no other test
  * reads (for example sign up one of the unregistered members). Every test also fails when
- * the page throws an uncaught error.
+ * the page had an uncaught error.
  */
-export const test = base.extend<object, { localService: LocalService }>({
+const localServiceTest = base.extend<object, { localService: LocalService }>({
   localService: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -64,15 +66,8 @@ export const test = base.extend<object, { localService: LocalService }>({
   baseURL: async ({ localService }, use) => {
     await use(localService.url);
   },
-  page: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await use(page);
-    expect(
-      errors.map((error) => error.message),
-      'uncaught errors in the page',
-    ).toEqual([]);
-  },
 });
+
+export const test = mergeTests(pageErrorsTest, localServiceTest);
 
 export { expect };

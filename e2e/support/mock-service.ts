@@ -7,11 +7,57 @@ export type MockAnswer =
       json?: unknown;
       body?: string;
       contentType?: string;
+      /** Further answer headers, such as "Retry-After". */
+      headers?: Record<string, string>;
       delayMs?: number;
       abort?: boolean;
     }
   | ((request: RecordedRequest) => MockAnswerValue | Promise<MockAnswerValue>);
 type MockAnswerValue = Exclude<MockAnswer, (...args: never[]) => unknown>;
+
+/** The service's operations the app calls, by their path without query: a misspelt one does not compile. */
+export const OPERATIONS = [
+  'login',
+  'guest/tirenaSignup',
+  'guest/resetPassword',
+  'guest/getPrivacies',
+  'guest/getProductList',
+  'guest/getTerms',
+  'getMemberDetail',
+  'changePassword',
+  'setPushRegUser',
+  'getDependent',
+  'getPlan',
+  'getBenefits',
+  'getClaims',
+  'getProviders',
+  'getDoctorPhone',
+  'getMessageByUser',
+  'labs',
+  'lifestyles',
+  'riwayat',
+  'createHP',
+  'getHistory',
+  'getLastResult',
+  'getBasicResult',
+  'getLifeResult',
+  'getFamilyResult',
+  'getLabResult',
+  'getManualBook',
+  'getHealthNewsList',
+  'getMerchantCategories',
+  'getMerchants',
+  'questList',
+  'askDoctor',
+] as const;
+export type Operation = (typeof OPERATIONS)[number];
+
+/** The entries of a table keyed by operation, keys typed as operations. */
+export function operationEntries<T extends Partial<Record<Operation, unknown>>>(
+  table: T,
+): [Operation, Exclude<T[keyof T], undefined>][] {
+  return Object.entries(table) as [Operation, Exclude<T[keyof T], undefined>][];
+}
 
 export interface RecordedRequest {
   method: string;
@@ -28,9 +74,9 @@ export interface MockService {
   /** Every request that reached "/api/", in the order sent. */
   readonly requests: RecordedRequest[];
   /** Sets or replaces the answer of an operation (path without query, such as "getPlan"). */
-  answer(operation: string, answer: MockAnswer): void;
+  answer(operation: Operation, answer: MockAnswer): void;
   /** The requests of one operation. */
-  sent(operation: string): RecordedRequest[];
+  sent(operation: Operation): RecordedRequest[];
 }
 
 /**
@@ -41,9 +87,9 @@ export interface MockService {
  */
 export async function mockService(
   page: Page,
-  answers: Record<string, MockAnswer> = {},
+  answers: Partial<Record<Operation, MockAnswer>> = {},
 ): Promise<MockService> {
-  const table = new Map(Object.entries(answers));
+  const table = new Map<string, MockAnswer>(Object.entries(answers));
   const requests: RecordedRequest[] = [];
 
   await page.route('**/api/**', async (route: Route, request: Request) => {
@@ -62,6 +108,7 @@ export async function mockService(
     await route.fulfill({
       status: value.status ?? 200,
       contentType: value.contentType ?? 'application/json',
+      headers: value.headers,
       body: value.body ?? JSON.stringify(value.json ?? null),
     });
   });
@@ -106,11 +153,4 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
 /** The app's storage as the page sees it. */
 export function readStorage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
-}
-
-/** Fails the test on any uncaught error in the page. */
-export function watchPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
 }

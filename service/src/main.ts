@@ -5,7 +5,7 @@ import { buildApp } from './app';
 import { PasswordHasher } from './domain/password-hasher';
 import type { Db } from './storage/db';
 import { logTo, say } from './server/logger';
-import { readSettings } from './server/settings';
+import { listensOnAllInterfaces, readSettings } from './server/settings';
 import { notStartedLine, openDataFolder } from './storage/data-folder';
 import { seedIfEmpty } from './storage/seed';
 
@@ -43,6 +43,13 @@ const port = typeof address === 'object' && address ? address.port : settings.po
 const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
 say(`Member-data service ready in ${Math.round(performance.now() - started)} ms, data in ${file}`);
 say(`Open http://${host}:${port}/`);
+if (listensOnAllInterfaces(settings.host)) {
+  say(
+    `Warning: listening on all interfaces (HOST=${settings.host}): every machine on the network reaches the service` +
+      (settings.demoPassword === null ? '.' : ', and its demo accounts with their known password.'),
+    'error',
+  );
+}
 
 // SIGTERM and SIGINT close the server and the database: requests still open get 5 s, a second
 // signal ends at once; an uncaught error is logged and ends the process the same way.

@@ -89,10 +89,20 @@ export async function service(
   return { app, db, hasher, background, clock, waits, login, get, post };
 }
 
-/** A hasher whose hashes the test can hold back, counting how many run at once. */
+/**
+ * A hasher whose hashes the test can hold back, counting how many run at once. Its keys are
+ * real scrypt ones, each password and salt computed once (bursts of one wrong password stay quick).
+ */
 export function gatedHasher(options: Omit<HasherOptions, 'derive'> = {}) {
   const waiting: (() => void)[] = [];
   const state = { held: false, running: 0, mostAtOnce: 0 };
+  const keys = new Map<string, Promise<Buffer>>();
+  const key = (password: string, salt: Buffer) => {
+    const id = `${salt.toString('hex')}:${password}`;
+    const found = keys.get(id) ?? derive(password, salt);
+    keys.set(id, found);
+    return found;
+  };
   const hasher = new PasswordHasher({
     ...options,
     derive: async (password, salt) => {
@@ -100,7 +110,7 @@ export function gatedHasher(options: Omit<HasherOptions, 'derive'> = {}) {
       state.mostAtOnce = Math.max(state.mostAtOnce, state.running);
       try {
         if (state.held) await new Promise<void>((done) => waiting.push(done));
-        return await derive(password, salt);
+        return await key(password, salt);
       } finally {
         state.running--;
       }

@@ -28,15 +28,44 @@ function answerOf(socket: Socket): Promise<string> {
   });
 }
 
+interface KeptAlive {
+  socket: Socket;
+  /** Whether its one request was answered (or the server closed it first). */
+  answered: boolean;
+  closed: Promise<void>;
+}
+
+/** A connection from `from` with one request answered and kept alive, as a phone leaves it. */
+function keptAlive(port: number, from: string): Promise<KeptAlive> {
+  return new Promise((done) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    const closed = new Promise<void>((ended) => socket.once('close', () => ended()));
+    let text = '';
+    socket.on('error', () => {});
+    socket.on('data', (chunk) => {
+      text += chunk;
+      const [head, body] = text.split('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(head ?? '')?.[1];
+      if (body !== undefined && length && Buffer.byteLength(body) >= Number(length)) {
+        done({ socket, answered: true, closed });
+      }
+    });
+    void closed.then(() => done({ socket, answered: false, closed }));
+    socket.write('GET /api/guest/getAppVersion?platform=android HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+  });
+}
+
 describe('connection limits', () => {
-  test('by default a request has 30 s and at most 1,024 connections are open', async () => {
+  test('by default a request has 30 s, an idle connection 5 s, and at most 1,024 connections are kept', async () => {
     const app = await buildApp({
       db: demoDatabase(),
       tokenHours: 1,
       wwwDir: null,
     });
     assert.equal(app.server.requestTimeout, 30_000);
-    assert.equal(app.server.maxConnections, 1024);
+    assert.equal(app.server.keepAliveTimeout, 5_000);
+    // One place beyond them is a newcomer's, who then takes the place of the longest idle.
+    assert.equal(app.server.maxConnections, 1025);
   });
 
   test('a body that trickles in is cut with 408 when the time is up', { timeout: 20_000 }, async () => {
@@ -59,32 +88,73 @@ describe('connection limits', () => {
     }
   });
 
-  test('connections beyond the cap are closed at once; the open ones keep working', async () => {
+  test('beyond the cap a newcomer is closed at once when every connection is busy; busy ones keep working', async () => {
     const { app, port } = await listening({ maxConnections: 2 });
     try {
-      const open = await Promise.all(
-        [0, 1].map(
-          () =>
-            new Promise<Socket>((done) => {
-              const socket = connect(port, '127.0.0.1', () => done(socket));
-            }),
-        ),
-      );
-      // The server counts a connection once it has taken it; wait until both are counted.
-      for (;;) {
-        const count = await new Promise<number>((done) => app.server.getConnections((_e, n) => done(n)));
-        if (count === 2) break;
-        await new Promise((done) => setImmediate(done));
-      }
+      let requests = 0;
+      app.server.on('request', () => requests++);
+      // Two sign-ins whose bodies are still on their way: both connections are busy.
+      const busy = [0, 1].map(() => {
+        const socket = connect(port, '127.0.0.1');
+        socket.write(
+          'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{',
+        );
+        return { socket, answer: answerOf(socket) };
+      });
+      while (requests < 2) await new Promise((done) => setImmediate(done));
       const extra = connect(port, '127.0.0.1');
       extra.write('GET /api/guest/getBanner HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
       assert.equal(await answerOf(extra), '');
-      const first = answerOf(open[0]);
-      open[0].write('GET /api/guest/getBanner HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-      assert.match(await first, /^HTTP\/1\.1 200 /);
-      open[1].destroy();
+      busy[0].socket.write('}');
+      assert.match(await busy[0].answer, /^HTTP\/1\.1 400 /);
+      busy[1].socket.destroy();
     } finally {
       await app.close();
     }
   });
+
+  test('one address holds at most its share of connections; the others are closed at once', async () => {
+    const { app, port } = await listening({ perAddress: 8 });
+    try {
+      const hoard = await Promise.all(Array.from({ length: 12 }, () => keptAlive(port, '127.0.0.2')));
+      assert.equal(hoard.filter((connection) => connection.answered).length, 8);
+      const member = await keptAlive(port, '127.0.0.3');
+      assert.ok(member.answered, 'another address is answered');
+      for (const connection of [...hoard, member]) connection.socket.destroy();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a hoarder at the cap loses its longest-idle connections, and a new member is answered', async () => {
+    const { app, port } = await listening({ maxConnections: 24 });
+    try {
+      // From four addresses, one after another: the first are idle the longest.
+      const hoard: KeptAlive[] = [];
+      for (let i = 0; i < 30; i++) hoard.push(await keptAlive(port, `127.0.0.${2 + (i % 4)}`));
+      assert.ok(hoard.every((connection) => connection.answered));
+      const member = await keptAlive(port, '127.0.1.1');
+      assert.ok(member.answered, 'the new member is answered');
+      await Promise.all(hoard.slice(0, 7).map((connection) => connection.closed));
+      assert.equal(hoard.filter((connection) => !connection.socket.destroyed).length, 23);
+      for (const connection of [...hoard, member]) connection.socket.destroy();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test(
+    'a kept-alive connection without a request is closed after its idle time',
+    { timeout: 10_000 },
+    async () => {
+      const { app, port } = await listening({ keepAliveMs: 300 });
+      try {
+        const connection = await keptAlive(port, '127.0.0.2');
+        assert.ok(connection.answered);
+        await connection.closed;
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

@@ -117,7 +117,8 @@ describe('sign-in slow-down per account', () => {
 
 describe('guessing one account from many addresses', () => {
   test('repeated guesses are checked one at a time and at most 100 an hour fail, plus one per new address group', async () => {
-    const s = await service();
+    // Keys computed once per password: the line's 100 checks in a row stay quick.
+    const s = await service({ hasher: gatedHasher().hasher });
     // 30 addresses, 10 guesses each, all sent at once: their own limits let every one through.
     const guesses = Array.from({ length: 300 }, (_, i) => s.post('login', wrong(), undefined, from(i % 30)));
     const statuses = (await Promise.all(guesses)).map((answer) => answer.statusCode);

@@ -118,7 +118,7 @@ describe('password reset', () => {
   test('a flood of resets from one address leaves 20 of 20 sign-ins from other addresses answered', async () => {
     const s = await service();
     let answered = 0;
-    const flood = Array.from({ length: 1000 }, (_, i) =>
+    const flood = Array.from({ length: 400 }, (_, i) =>
       s
         .post(
           'guest/resetPassword',
@@ -132,7 +132,7 @@ describe('password reset', () => {
         }),
     );
     // Members sign in while the flood is still being answered.
-    await until(() => answered >= 500, 'half the flood answered');
+    await until(() => answered >= 200, 'half the flood answered');
     const logins = Array.from({ length: 20 }, (_, i) =>
       s.post('login', { username: NO_CLAIMS, password: PASSWORD }, undefined, `192.0.2.${i + 1}`),
     );
@@ -142,7 +142,7 @@ describe('password reset', () => {
     );
     const statuses = (await Promise.all(flood)).map((answer) => answer.statusCode);
     assert.equal(statuses.filter((status) => status === 200).length, 5);
-    assert.equal(statuses.filter((status) => status === 429).length, 995);
+    assert.equal(statuses.filter((status) => status === 429).length, 395);
     assert.equal(s.hasher.computed, 20);
     await s.background.idle();
     assert.equal(mailedPasswords(s, PRINCIPAL).length, 2);

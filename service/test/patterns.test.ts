@@ -6,8 +6,8 @@ import { describe, test } from 'node:test';
 import safeRegex from 'safe-regex2';
 import ts from 'typescript';
 
-import { ACCEPTED_EMAILS, REFUSED_EMAILS } from '../../src/app/account/register/email-address.cases';
-import { EMAIL_PATTERN } from '../../src/app/account/register/email-address';
+import { ACCEPTED_EMAILS, REFUSED_EMAILS } from '@tirena/shared/email-address.cases';
+import { EMAIL_PATTERN } from '@tirena/shared/email-address';
 import { SERVICE_DIR } from '../src/server/settings';
 import { service } from './helpers';
 

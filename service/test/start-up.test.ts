@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   closeSync,
   mkdtempSync,
@@ -18,7 +18,7 @@ import { databaseFile, openDatabase } from '../src/storage/db';
 import { seedDemoData } from '../src/storage/seed';
 import { SERVICE_DIR } from '../src/server/settings';
 import { openDataFolder } from '../src/storage/data-folder';
-import { PASSWORD } from './helpers';
+import { PASSWORD, PRINCIPAL } from './helpers';
 
 /** Starts the service as `npm start` does and returns how it ended (it must end by itself). */
 function start(env: Record<string, string>) {
@@ -53,6 +53,16 @@ const readOnlyFolder = () => {
   spawnSync('chmod', ['555', dir]);
   return dir;
 };
+
+/** Whether this machine can make a file immutable (root, and a file system with the flag). */
+function canMakeImmutable(): boolean {
+  if (process.getuid?.() !== 0) return false;
+  const file = join(mkdtempSync(join(tmpdir(), 'immutable-probe-')), 'probe');
+  writeFileSync(file, '');
+  const made = spawnSync('chattr', ['+i', file]).status === 0;
+  if (made) spawnSync('chattr', ['-i', file]);
+  return made;
+}
 
 describe('start-up with a bad data folder', { skip: process.platform === 'win32' }, () => {
   let seeded: string;
@@ -119,6 +129,88 @@ describe('start-up with a bad data folder', { skip: process.platform === 'win32'
     const { db, file } = openDataFolder(seeded);
     assert.equal(file, databaseFile(seeded));
     assert.ok((db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n > 0);
+    db.close();
+  });
+
+  // Root writes through permission bits, so only the immutable flag makes the file unwritable.
+  test(
+    'a database file that cannot be written is refused with one line',
+    { skip: !canMakeImmutable() && 'needs root and chattr' },
+    () => {
+      const dir = mkdtempSync(join(tmpdir(), 'member-data-immutable-'));
+      const file = databaseFile(dir);
+      writeFileSync(file, readFileSync(databaseFile(seeded)));
+      assert.equal(spawnSync('chattr', ['+i', file]).status, 0);
+      try {
+        const { status, stderr, stdout } = start({ DATA_DIR: dir });
+        assert.equal(status, 1, stderr);
+        assert.match(
+          stderr.trim(),
+          /^Service not started: the database .* cannot be written \([^\n]*\)[^\n]*$/,
+        );
+        assert.doesNotMatch(stdout, /ready|Open http/);
+      } finally {
+        spawnSync('chattr', ['-i', file]);
+      }
+    },
+  );
+});
+
+describe('a production start', () => {
+  test('refuses a demo password with one line', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'member-data-production-'));
+    const { status, stderr } = start({ DATA_DIR: dir, NODE_ENV: 'production', DEMO_PASSWORD: 'chosen-one' });
+    assert.equal(status, 1);
+    assert.equal(
+      stderr.trim(),
+      'Service not started: DEMO_PASSWORD is set, but a production start (NODE_ENV=production) seeds no demo accounts: unset it.',
+    );
+  });
+
+  test('seeds no demo accounts, and warns in one line when it listens on all interfaces', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'member-data-production-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: SERVICE_DIR,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '0.0.0.0',
+        DATA_DIR: dir,
+        WWW_DIR: '/nonexistent',
+        NODE_ENV: 'production',
+        DEMO_PASSWORD: '',
+      },
+    });
+    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    let stdout = '';
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    try {
+      const port = await new Promise<string>((done, fail) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          stdout += chunk.toString();
+          const open = /Open http:\/\/127\.0\.0\.1:(\d+)\//.exec(stdout);
+          if (open) done(open[1]);
+        });
+        void exited.then((code) => fail(new Error(`ended with ${code}: ${stderr}`)));
+      });
+      const login = await fetch(`http://127.0.0.1:${port}/api/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: PRINCIPAL, password: 'tirena-demo' }),
+      });
+      assert.equal(login.status, 401);
+      const products = await fetch(`http://127.0.0.1:${port}/api/guest/getProductList`);
+      assert.equal(products.status, 200, 'the rest of the data is there');
+      assert.match(stderr, /^Warning: listening on all interfaces \(HOST=0\.0\.0\.0\)[^\n]*\n$/);
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+    const db = openDatabase(databaseFile(dir));
+    assert.equal(db.prepare('SELECT COUNT(*) FROM accounts').pluck().get(), 0);
+    assert.ok(Number(db.prepare('SELECT COUNT(*) FROM members').pluck().get()) > 0);
     db.close();
   });
 });

@@ -3,16 +3,19 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, rmSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { MEDIA_TYPES } from '@tirena/shared/media-types';
+import { TEXT_EXTENSIONS } from '@tirena/shared/text-extensions';
 import type { LightMyRequestResponse } from 'fastify';
 
-import { TEXT_EXTENSIONS, TYPES, loadWebBuild } from '../src/plugins/web/build-files';
+import { loadWebBuild } from '../src/plugins/web/build-files';
 import { PRINCIPAL, service } from './helpers';
 
-const COMPRESS_SCRIPT = resolve(import.meta.dirname, '../../scripts/compress-build.mjs');
+const COMPRESS_SCRIPT = fileURLToPath(import.meta.resolve('@tirena/shared/compress-build'));
 
 // A small build: a page, a hashed script big enough to compress, an unhashed picture, a
 // service-worker file and a picture that is compressed already.
@@ -67,7 +70,7 @@ describe('web build: compression', () => {
   test('the build step packs exactly the files the service sends packed', () => {
     // One compressible file of every type the service knows, and of every text type.
     const dir = mkdtempSync(join(tmpdir(), 'www-types-'));
-    const extensions = [...new Set([...Object.keys(TYPES), ...TEXT_EXTENSIONS])];
+    const extensions = [...new Set([...Object.keys(MEDIA_TYPES), ...TEXT_EXTENSIONS])];
     for (const ext of extensions) writeFileSync(join(dir, `file${ext}`), SCRIPT);
     execFileSync(process.execPath, [COMPRESS_SCRIPT, dir]);
     const files = loadWebBuild(dir);
@@ -77,7 +80,7 @@ describe('web build: compression', () => {
         assert.equal(existsSync(join(dir, `file${ext}.br`)), text, `the build's Brotli copy of ${ext}`);
         assert.equal(existsSync(join(dir, `file${ext}.gz`)), text, `the build's gzip copy of ${ext}`);
         assert.equal(files.get(`file${ext}`)?.br !== null, text, `the service's Brotli copy of ${ext}`);
-        assert.ok(TYPES[ext], `a content type for ${ext}`);
+        assert.ok(MEDIA_TYPES[ext], `a content type for ${ext}`);
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -10,8 +15,9 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
+import { AppErrorHandler } from './core/errors/app-error-handler';
+import { handleNavigationError } from './core/errors/navigation-failure';
 import { RequestInterceptor } from './core/http/request.interceptor';
-import { Logger } from './core/logger';
 import { provideOfflineShell } from './core/offline/offline-shell';
 import { provideStorage } from './core/storage/provide-storage';
 import { provideOverlayAriaGuard } from './core/ui/overlay-aria-guard';
@@ -20,14 +26,18 @@ import { provideIonic } from './core/ui/provide-ionic';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Errors nobody caught, in Angular's code and in timers and promises, reach one handler.
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic(),
     provideRouter(
       routes,
       withComponentInputBinding(),
-      // A navigation to an unknown route is logged, never thrown at the caller.
+      // A failed navigation resolves as false at the caller instead of throwing there; the
+      // handler below tells the member (or the error handler) why.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      withNavigationErrorHandler((error) => inject(Logger).debug('navigation failed', error.error)),
+      withNavigationErrorHandler(handleNavigationError),
     ),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },

@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '@tirena/shared/email-address';
 
-import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '../../../src/app/account/register/email-address';
 import { input, optionalText, text } from './input-rules';
 
 export const USERNAME_MAX_LENGTH = 320;

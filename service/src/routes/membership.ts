@@ -36,8 +36,8 @@ export const membershipRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = asy
        p.city AS providerCity, p.phone AS providerPhoneNum
      FROM plan_providers pp JOIN providers p ON p.id = pp.provider WHERE pp.plan_id = ? ORDER BY pp.provider`,
   );
-  // Provider lists are large and never change while the service runs: each is serialised once.
-  // Provider lists never change while the service runs: each is kept with its compressed copies.
+  // Provider lists are large and never change while the service runs: each is kept as the
+  // bytes of its plain answer, with its compressed copies.
   const providerCache = new Map<string, CachedJson>();
 
   /** The caller and the caller's dependants: the people whose coverage the caller may read. */
@@ -120,7 +120,8 @@ export const membershipRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = asy
   });
 
   const providersQuery = input({ querystring: Type.Object({ planId: queryValue() }) });
-  app.get('/getProviders', providersQuery, async (request, reply) => {
+  // The list brings its own compressed copies.
+  app.get('/getProviders', { ...providersQuery, compress: false }, async (request, reply) => {
     const { planId = '' } = request.query;
     if (!planId) throw badRequest('planId is required');
     if (!family(request.caller).some((m) => hasPlan.get(m.id, planId))) {

@@ -16,7 +16,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   wwwDir: string;
-  demoPassword: string;
+  /** The demo accounts' password; null in production, which seeds no demo accounts. */
+  demoPassword: string | null;
   tokenHours: number;
   logLevel: LogLevel;
   /** Origins of SERVICE_BASE_URL and FILE_STORAGE_BASE_URL when the app was built for others. */
@@ -37,6 +38,7 @@ const SCHEMA = {
     TOKEN_HOURS: { type: 'number', minimum: 0.001, maximum: 24 * 365, default: 12 },
     LOG_LEVEL: { type: 'string', enum: LOG_LEVELS, default: 'warn' },
     // The same variables the app's build reads, so `npm start` allows what it built.
+    NODE_ENV: { type: 'string' },
     SERVICE_BASE_URL: { type: 'string' },
     FILE_STORAGE_BASE_URL: { type: 'string' },
   },
@@ -50,6 +52,7 @@ interface Variables {
   DEMO_PASSWORD: string;
   TOKEN_HOURS: number;
   LOG_LEVEL: LogLevel;
+  NODE_ENV?: string;
   SERVICE_BASE_URL?: string;
   FILE_STORAGE_BASE_URL?: string;
 }
@@ -92,6 +95,13 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     const message = MESSAGES[name];
     throw new SettingsError(message ? message(given[name] ?? '') : (error as Error).message);
   }
+  // Demo accounts with a password from the environment have no place on a real service.
+  const production = variables.NODE_ENV === 'production';
+  if (production && given['DEMO_PASSWORD']) {
+    throw new SettingsError(
+      'DEMO_PASSWORD is set, but a production start (NODE_ENV=production) seeds no demo accounts: unset it.',
+    );
+  }
   // JSON Schema's conversion reads "Infinity" as a number within any bounds.
   for (const name of ['PORT', 'TOKEN_HOURS'] as const) {
     if (!Number.isFinite(variables[name])) throw new SettingsError(MESSAGES[name](given[name] ?? ''));
@@ -101,7 +111,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     host: variables.HOST,
     dataDir: resolve(SERVICE_DIR, variables.DATA_DIR),
     wwwDir: resolve(SERVICE_DIR, variables.WWW_DIR),
-    demoPassword: variables.DEMO_PASSWORD,
+    demoPassword: production ? null : variables.DEMO_PASSWORD,
     tokenHours: variables.TOKEN_HOURS,
     logLevel: variables.LOG_LEVEL,
     origins: {
@@ -110,3 +120,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     },
   };
 }
+
+/** Whether the service is reachable from other machines. */
+export const listensOnAllInterfaces = (host: string) => host === '0.0.0.0' || host === '::';

@@ -33,7 +33,22 @@ function checkDataFolder(dir: string): void {
   }
 }
 
-/** An existing database file is whole: SQLite can read it and its quick check finds no damage. */
+/**
+ * The database takes writes: a read-only or immutable file opens for reading only (SQLite falls
+ * back silently), and would then answer 500 to every sign-in and change.
+ */
+function checkWritable(db: Db, file: string): void {
+  const refused = (why: string) =>
+    new StartError(`the database ${file} cannot be written (${why}); make it writable or move it away.`);
+  if (db.readonly) throw refused('it opens read-only');
+  try {
+    db.exec('CREATE TABLE write_check (x); DROP TABLE write_check;');
+  } catch (error) {
+    throw refused((error as Error).message);
+  }
+}
+
+/** An existing database file is whole (SQLite can read it and its quick check finds no damage) and writable. */
 function checkDatabase(file: string): void {
   if (!existsSync(file)) return;
   const advice = `move it away (with any -wal and -shm file beside it) to seed the demo data anew`;
@@ -46,6 +61,7 @@ function checkDatabase(file: string): void {
         `the database ${file} is damaged (${problems[0]?.quick_check ?? 'no answer'}); ${advice}.`,
       );
     }
+    checkWritable(db, file);
   } catch (error) {
     if (error instanceof StartError) throw error;
     if (/^SQLITE_(CORRUPT|NOTADB)/.test(code(error))) {

@@ -790,10 +790,12 @@ const PRINCIPAL_HEALTH = {
   ],
 };
 
-/** Fills an empty database with the demo data; the demo accounts get `demoPassword`. */
-export function seedDemoData(db: Db, demoPassword: string, now: number): void {
+/** Fills an empty database with the demo data; the demo accounts get `demoPassword`, or none are made for null. */
+export function seedDemoData(db: Db, demoPassword: string | null, now: number): void {
   // Hashing happens first: scrypt is slow on purpose and need not hold the transaction open.
-  const hashes = MEMBERS.map((member) => (member.account ? hashPasswordSync(demoPassword) : null));
+  const hashes = MEMBERS.map((member) =>
+    member.account && demoPassword !== null ? hashPasswordSync(demoPassword) : null,
+  );
   const memberId = (card: string) => MEMBERS.findIndex((member) => member.card === card) + 1;
 
   db.transaction(() => {
@@ -941,7 +943,7 @@ export function seedDemoData(db: Db, demoPassword: string, now: number): void {
 }
 
 /** Seeds the demo data unless the database holds data already; says whether it did. */
-export function seedIfEmpty(db: Db, demoPassword: string, now = Date.now()): boolean {
+export function seedIfEmpty(db: Db, demoPassword: string | null, now = Date.now()): boolean {
   if (isSeeded(db)) return false;
   seedDemoData(db, demoPassword, now);
   return true;

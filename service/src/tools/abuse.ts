@@ -139,6 +139,7 @@ interface Attack {
 }
 
 const succeeded = (status: number) => status === 200;
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 const ATTACKS: Attack[] = [
   {
@@ -255,6 +256,51 @@ const ATTACKS: Attack[] = [
       ]);
       for (const guesser of guessers) guesser.close();
       return result;
+    },
+  },
+  {
+    name: 'a connection hoarder: 1,024 kept-alive connections from 16 addresses, members signing in',
+    async run(port, durationMs) {
+      const hoarders = Array.from({ length: 16 }, (_, i) => new Client(port, loopback(8, i)));
+      const result = { attacker: tally(), members: tally(), ok: succeeded };
+      // 64 requests at once per address open 64 connections each, which the agents keep alive.
+      const round = () =>
+        Promise.all(
+          hoarders.flatMap((hoarder) =>
+            Array.from({ length: 64 }, () =>
+              hoarder
+                .post('guest/verification', {})
+                .then((answer) => void result.attacker.answers.push(answer)),
+            ),
+          ),
+        );
+      await round();
+      // The members come once the connections are held, for the attack's whole time.
+      const until = performance.now() + durationMs;
+      await Promise.all([
+        (async () => {
+          while (performance.now() + 20_000 < until) {
+            await pause(20_000);
+            await round();
+          }
+        })(),
+        members(
+          until,
+          durationMs / 20,
+          (i) => {
+            const member = new Client(port, loopback(9, i));
+            return member
+              .post('login', { username: 'dependant@example.com', password: PASSWORD })
+              .finally(() => member.close());
+          },
+          result.members,
+        ),
+      ]);
+      for (const hoarder of hoarders) hoarder.close();
+      return {
+        ...result,
+        note: 'one request each 20 s on each; 400 is the refused empty check',
+      };
     },
   },
   {

@@ -11,7 +11,8 @@ import { join } from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, SERVICE_DIR } from '../server/settings';
 import { threadPoolEnv } from '../server/thread-pool';
-import { loadFigures, printLoadFigures } from './load';
+import { LEAST_SHARE, besideBareFastify, printBesideBare } from './beside-bare';
+import { loadFigures, printLoadFigures, seconds } from './load';
 
 const freePort = () =>
   new Promise<number>((done) => {
@@ -28,6 +29,16 @@ const rawGet = (url: string, headers: Record<string, string>) =>
       let received = 0;
       response.on('data', (chunk: Buffer) => (received += chunk.length));
       response.on('end', () => done(received));
+    }).on('error', fail);
+  });
+
+/** GET without decoding: the bytes as sent. */
+const rawBytes = (url: string, headers: Record<string, string>) =>
+  new Promise<Buffer>((done, fail) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => done(Buffer.concat(chunks)));
     }).on('error', fail);
   });
 
@@ -100,13 +111,28 @@ try {
     `getProviders for the largest plan (${largest.planId}, ${largest.count} providers): ` +
       `first (uncached) ${ms(firstTimes.get(largest.planId)!)}, then ${(bytes / 1000).toFixed(0)} kB Brotli: median ${ms(runs[10])}, slowest ${ms(runs[runs.length - 1])} of 20 (limit 50 ms)`,
   );
+  // The plain and Brotli bytes the service sends for the largest list, for bare fastify to send.
+  const providersUrl = base + 'getProviders?planId=' + largest.planId;
+  const plainBytes = await rawBytes(providersUrl, { ...headers, 'accept-encoding': 'identity' });
+  const brBytes = await rawBytes(providersUrl, { ...headers, 'accept-encoding': 'br' });
+  const beside = await besideBareFastify(
+    providersUrl,
+    headers,
+    { plain: plainBytes, br: brBytes },
+    seconds(),
+  );
+  printBesideBare(
+    beside,
+    `getProviders (${largest.planId}, ${(plainBytes.length / 1e6).toFixed(2)} MB plain)`,
+  );
   const figures = await loadFigures(`http://127.0.0.1:${port}`, {
     token,
     planId: largest.planId,
     password: DEFAULT_DEMO_PASSWORD,
   });
   printLoadFigures(figures);
-  process.exitCode = coldStart < 3000 && runs[runs.length - 1] < 50 ? 0 : 1;
+  const fastEnough = beside.every((figure) => figure.share >= LEAST_SHARE);
+  process.exitCode = coldStart < 3000 && runs[runs.length - 1] < 50 && fastEnough ? 0 : 1;
 } finally {
   child.kill('SIGTERM');
   await new Promise((done) => child.once('exit', done));

@@ -1,6 +1,27 @@
 // Load figures of a running service: requests per second and p99 latency of three operations
 // at a few connection counts. Every run is bounded in time and targets 127.0.0.1 only.
 import autocannon from 'autocannon';
+import net from 'node:net';
+
+/** Source addresses the load's connections are spread over (the service allows 64 per address). */
+const SOURCES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
+
+/**
+ * Runs `work` with every new TCP connection of this process taking the next source address:
+ * autocannon has no option for it, and 100 connections from one address would meet the
+ * service's per-address cap instead of measuring its speed.
+ */
+export async function fromSeveralAddresses<T>(work: () => Promise<T>): Promise<T> {
+  const connect = net.connect;
+  let next = 0;
+  net.connect = ((port: number, host: string) =>
+    connect({ port, host, localAddress: SOURCES[next++ % SOURCES.length] })) as typeof net.connect;
+  try {
+    return await work();
+  } finally {
+    net.connect = connect;
+  }
+}
 
 export const CONNECTIONS = [1, 10, 100] as const;
 
@@ -20,7 +41,7 @@ interface Target {
   password: string;
 }
 
-function seconds(): number {
+export function seconds(): number {
   const given = process.argv.find((arg) => arg.startsWith('--duration='))?.slice('--duration='.length);
   const value = Number(given ?? 5);
   return Number.isFinite(value) && value >= 1 && value <= 60 ? value : 5;
@@ -86,13 +107,15 @@ export async function loadFigures(origin: string, target: Target): Promise<LoadF
   const figures: LoadFigure[] = [];
   for (const { operation, path, ...request } of operations) {
     for (const connections of CONNECTIONS) {
-      const result = await autocannon({
-        url: origin + path,
-        ...request,
-        connections,
-        duration,
-        timeout: 10,
-      });
+      const result = await fromSeveralAddresses(() =>
+        autocannon({
+          url: origin + path,
+          ...request,
+          connections,
+          duration,
+          timeout: 10,
+        }),
+      );
       figures.push({
         operation,
         connections,

@@ -1,8 +1,9 @@
 import { Injectable, isDevMode } from '@angular/core';
 
 /**
- * The app's debug log: written to the console in development builds, silent in
- * production builds. Callers never hand it tokens or passwords.
+ * The app's log. `debug` writes to the console in development builds and is silent in
+ * production builds; `error` writes in every build, for faults nobody caught. Callers
+ * never hand it tokens or passwords.
  */
 @Injectable({ providedIn: 'root' })
 export class Logger {
@@ -12,5 +13,9 @@ export class Logger {
     if (this.enabled) {
       console.debug(...items);
     }
+  }
+
+  error(...items: unknown[]): void {
+    console.error(...items);
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter } from '@angular/router';
 
 import { routes } from '../app.routes';
+import { biometricGuard } from './biometric/biometric.guard';
 import { COVTABS, PATHS, URLS, planRoute, questionnaireRoute, resultRoute } from './routes';
 
 describe('routes', () => {
@@ -18,6 +19,24 @@ describe('routes', () => {
     const covtabs = routes.find((route) => route.path === PATHS.covtabs) as Route;
     expect(covtabs.children?.map((child) => child.path)).toEqual([COVTABS.benefit, COVTABS.claim, '']);
     expect(covtabs.children?.[2].redirectTo).toBe('/covtabs/benefit');
+  });
+
+  it('every member screen of the route tables asks for the biometric unlock; guest screens do not', () => {
+    // Screens a member reaches before or without signing in; every other screen is a member's.
+    const guest = new Set<string>([
+      PATHS.landing,
+      PATHS.login,
+      PATHS.register,
+      PATHS.forgot,
+      PATHS.product,
+      PATHS.policy,
+      PATHS.folder,
+    ]);
+    const guarded = (path: string) =>
+      routes.find((route) => route.path === path)?.canActivate?.includes(biometricGuard) ?? false;
+    const screens = Object.values(PATHS);
+    expect(screens.filter((path) => !guest.has(path) && !guarded(path))).toEqual([]);
+    expect(screens.filter((path) => guest.has(path) && guarded(path))).toEqual([]);
   });
 
   describe('builders', () => {

@@ -3,6 +3,12 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+// Files worth compressing: the build step that writes the compressed copies reads the same
+// list, so a file the build packs is one the service sends packed.
+import { TEXT_EXTENSIONS } from '@tirena/shared/text-extensions';
+// The static server of the scripts and tests answers with the same types.
+import { mediaType } from '@tirena/shared/media-types';
+
 /** One file of the web build, held in memory with its compressed copies. */
 export interface WebFile {
   type: string;
@@ -12,43 +18,6 @@ export interface WebFile {
   /** Strong validator of the plain bytes; each encoding gets its own suffix. */
   etag: string;
   cacheControl: string;
-}
-
-export const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.xml': 'application/xml; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/**
- * Files worth compressing; pictures and fonts other than SVG are compressed already. The
- * list is shared with the build step that writes the compressed copies
- * (scripts/compress-build.mjs), so a file the build packs is one the service sends packed.
- */
-export const TEXT_EXTENSIONS: ReadonlySet<string> = readTextExtensions();
-
-function readTextExtensions(): ReadonlySet<string> {
-  const list: unknown = JSON.parse(readFileSync(new URL('./text-extensions.json', import.meta.url), 'utf8'));
-  if (!Array.isArray(list) || !list.every((ext) => typeof ext === 'string' && /^\.[a-z0-9]+$/.test(ext))) {
-    throw new Error('text-extensions.json must list lower-case extensions such as ".js"');
-  }
-  return new Set(list as string[]);
 }
 
 /** Files the browser must check on every load: the page and the service-worker files. */
@@ -114,7 +83,7 @@ export function loadWebBuild(dir: string): Map<string, WebFile> {
     const plain = readFileSync(full);
     const text = TEXT_EXTENSIONS.has(ext);
     files.set(path, {
-      type: TYPES[ext] ?? 'application/octet-stream',
+      type: mediaType(ext),
       plain,
       br: text ? copy(full, '.br', plain) : null,
       gzip: text ? copy(full, '.gz', plain) : null,

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { AlertController } from '@ionic/angular/alert-controller';
+
 import { RegistrationData } from '../../core/api/records';
+import { BIOMETRIC_PLUGIN, NATIVE_PLATFORM } from '../../core/biometric/biometric-plugin';
+import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
+import { BIOMETRIC_UNLOCK_KEY } from '../../core/storage/storage-keys';
+import { FakeAlerts, FakeBiometricPlugin } from '../../../testing/fake-biometric';
 import { LoadingOverlay } from '../../core/http/loading-overlay';
 import { ServiceError } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
@@ -145,6 +151,23 @@ describe('PolicyPage', () => {
     logins[0].complete();
     expect(calls.slice(3)).toEqual(['open /home']);
     expect(toasts.show).not.toHaveBeenCalled();
+  });
+
+  it('the sign-in after the sign-up unlocks the run on a phone with biometric unlock on', async () => {
+    const plugin = new FakeBiometricPlugin();
+    TestBed.overrideProvider(NATIVE_PLATFORM, { useValue: true });
+    TestBed.overrideProvider(BIOMETRIC_PLUGIN, { useValue: () => Promise.resolve(plugin) });
+    TestBed.overrideProvider(AlertController, { useValue: new FakeAlerts() });
+    localStorage.setItem(BIOMETRIC_UNLOCK_KEY, 'on');
+    const page = agreed(create());
+    page.agree();
+    signups[0].next({});
+    signups[0].complete();
+    logins[0].next({ access_token: 't' });
+    logins[0].complete();
+
+    await expect(TestBed.inject(BiometricUnlock).unlock()).resolves.toBe(true);
+    expect(plugin.asked).toEqual([]);
   });
 
   it('ignores further presses while the sign-up and login are running', () => {

@@ -13,6 +13,7 @@ import type { CheckboxCustomEvent } from '@ionic/angular';
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/api/auth.service';
 import { Credentials, PrivacySection, RegistrationData } from '../../core/api/records';
+import { BiometricUnlock } from '../../core/biometric/biometric-unlock.service';
 import { ServiceError, serviceMessage } from '../../core/http/service-error';
 import { Logger } from '../../core/logger';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
@@ -72,6 +73,7 @@ export class PolicyPage {
   protected readonly backHref = URLS.register;
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
+  private readonly biometric = inject(BiometricUnlock);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
@@ -154,7 +156,12 @@ export class PolicyPage {
       .login(this.loginData)
       .pipe(this.running.hold())
       .subscribe({
-        next: () => void this.router.navigateByUrl(URLS.home),
+        next: () => {
+          // The password just proved the new member, as on the login screen: home shows
+          // without a biometric check.
+          this.biometric.signedIn();
+          void this.router.navigateByUrl(URLS.home);
+        },
         error: (error: ServiceError) => {
           this.logger.debug('login after signup failed', error.status);
           this.presentToast(serviceMessage(error) || LOGIN_FAILED);

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import type { PopoverOptions } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ACCEPTED_EMAILS, REFUSED_EMAILS } from '@tirena/shared/email-address.cases';
 import type { Mock, MockInstance } from 'vitest';
 
 import { RegistrationData } from '../../core/api/records';
@@ -11,7 +12,6 @@ import { Logger } from '../../core/logger';
 import { readRegistration } from '../policy/policy.page';
 import { handedOverRegistration } from '../policy/registration-hand-off';
 import { RegisterPage } from './register.page';
-import { ACCEPTED_EMAILS, REFUSED_EMAILS } from './email-address.cases';
 import { EMAIL_PATTERN } from './registration-rules';
 
 const VALID: RegistrationData = {

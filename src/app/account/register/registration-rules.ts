@@ -1,8 +1,8 @@
 import { Validators } from '@angular/forms';
 
-import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-address';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '@tirena/shared/email-address';
 
-export { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-address';
+export { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '@tirena/shared/email-address';
 
 export const CARD_NUMBER_PATTERN = /^[0-9]{15,17}$/;
 

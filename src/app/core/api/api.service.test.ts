@@ -345,6 +345,7 @@ describe('service client', () => {
       ['signup', (c) => c.auth.signup(REGISTRATION), 'guest/tirenaSignup'],
       ['resetPassword', (c) => c.auth.resetPassword({ email: 'a@b.co' }), 'guest/resetPassword'],
       ['changePwd', (c) => c.api.changePwd({ newpassword: 'n', rePassword: 'n' }), 'changePassword'],
+      ['updateHP', (c) => c.api.updateHP(HEALTH_FORM, 42), 'createHP?id=42'],
     ];
 
     it.each(UNREAD)('%s succeeds on a 2xx answer whose body could not be read', (_name, call, path) => {

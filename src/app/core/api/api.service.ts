@@ -76,8 +76,9 @@ export class ApiService {
     return this.post('createHP', data);
   }
 
+  /** Any successful answer is the update done; its body is not read. */
   updateHP(data: string, id: unknown): Observable<unknown> {
-    return this.post('createHP?id=' + queryValue(id), data);
+    return this.post('createHP?id=' + queryValue(id), data).pipe(anySuccessBody());
   }
 
   getDependent(empId: unknown): Observable<DependentDetail[]> {

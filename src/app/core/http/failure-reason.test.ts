@@ -1,4 +1,10 @@
-import { NO_CONNECTION, SERVICE_TROUBLE, SESSION_ENDED, failureReason } from './failure-reason';
+import {
+  NO_ANSWER_ONLINE,
+  NO_CONNECTION,
+  SERVICE_TROUBLE,
+  SESSION_ENDED,
+  failureReason,
+} from './failure-reason';
 import { ServiceError } from './service-error';
 
 function failure(status: number, error: unknown = null): ServiceError {
@@ -18,6 +24,15 @@ describe('failureReason', () => {
     ['200 whose body is not JSON', failure(200, '<html>'), SERVICE_TROUBLE, 'retry'],
   ])('%s: %s', (_name, error, reason, action) => {
     expect(failureReason(error)).toEqual({ reason, action });
+  });
+
+  it.each([
+    ['online', true, NO_ANSWER_ONLINE],
+    ['offline', false, NO_CONNECTION],
+    ['not told (a toast)', undefined, NO_CONNECTION],
+  ])('no answer while the browser reports itself %s: %s', (_name, online, reason) => {
+    expect(failureReason(failure(0), online)).toEqual({ reason, action: 'retry' });
+    expect(failureReason(failure(503), online).reason).toBe(SERVICE_TROUBLE);
   });
 
   it.each([

@@ -212,6 +212,105 @@ describe('RequestInterceptor', () => {
     });
   });
 
+  describe('time limit and the sign-in sent once more', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function start(url: string, body?: unknown) {
+      const seen: { value?: unknown; error?: ServiceError } = {};
+      const request = body === undefined ? http.get(url) : http.post(url, body);
+      request.subscribe({
+        next: (value) => (seen.value = value),
+        error: (error: ServiceError) => (seen.error = error),
+      });
+      return seen;
+    }
+
+    it('a request with no answer after 30 s ends as a failure without an answer and takes the overlay down', async () => {
+      const seen = start(BASE + 'getPlan');
+      await vi.advanceTimersByTimeAsync(0);
+      const request = backend.expectOne(BASE + 'getPlan');
+      expect(loading.showing.length).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(seen.error).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      // As the browser reports a request that got no answer.
+      expect(seen.error).toEqual({
+        status: 0,
+        statusText: 'Unknown Error',
+        url: BASE + 'getPlan',
+        error: null,
+      });
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loading.showing.length).toBe(0);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('an answer inside the limit is delivered', async () => {
+      const seen = start(BASE + 'getPlan');
+      await vi.advanceTimersByTimeAsync(29_000);
+      backend.expectOne(BASE + 'getPlan').flush({ ok: 1 });
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(seen).toEqual({ value: { ok: 1 } });
+    });
+
+    const unavailable = (retryAfter?: string) => ({
+      status: 503,
+      statusText: 'Service Unavailable',
+      headers: (retryAfter === undefined ? {} : { 'Retry-After': retryAfter }) as Record<string, string>,
+    });
+
+    it.each([
+      ['1 second', '1', 1_000],
+      ['3 seconds', '3', 3_000],
+      ['0 seconds', '0', 0],
+    ])(
+      'a sign-in answered 503 with Retry-After %s is sent once more after that wait',
+      async (_case, header, wait) => {
+        const seen = start(BASE + 'login', { username: 'a', password: 'b' });
+        await vi.advanceTimersByTimeAsync(0);
+        backend.expectOne(BASE + 'login').flush(null, unavailable(header));
+        expect(seen.error).toBeUndefined();
+        if (wait > 0) {
+          await vi.advanceTimersByTimeAsync(wait - 1);
+          backend.expectNone(BASE + 'login');
+        }
+        await vi.advanceTimersByTimeAsync(1);
+        const again = backend.expectOne(BASE + 'login');
+        expect(again.request.body).toEqual({ username: 'a', password: 'b' });
+        again.flush({ access_token: 't' });
+        expect(seen).toEqual({ value: { access_token: 't' } });
+      },
+    );
+
+    it.each([
+      ['a Retry-After over 3 s', BASE + 'login', '4'],
+      ['no Retry-After', BASE + 'login', undefined],
+      ['an unreadable Retry-After', BASE + 'login', 'soon'],
+      ['another request', BASE + 'getPlan', '1'],
+    ])('a 503 with %s reaches the caller at once', async (_case, url, header) => {
+      const seen = start(url, url.endsWith('login') ? {} : undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectOne(url).flush(null, unavailable(header));
+      expect(seen.error?.status).toBe(503);
+      await vi.advanceTimersByTimeAsync(5_000);
+      backend.expectNone(url);
+    });
+
+    it('a sign-in is sent once more only once: the second 503 reaches the caller', async () => {
+      const seen = start(BASE + 'login', {});
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectOne(BASE + 'login').flush(null, unavailable('1'));
+      await vi.advanceTimersByTimeAsync(1_000);
+      backend.expectOne(BASE + 'login').flush(null, unavailable('1'));
+      expect(seen.error?.status).toBe(503);
+      await vi.advanceTimersByTimeAsync(5_000);
+      backend.expectNone(BASE + 'login');
+    });
+  });
+
   describe('headers', () => {
     it.each([
       ['no token', null, undefined],

@@ -9,12 +9,13 @@ import { TokenService } from '../storage/token.service';
 import { URLS } from '../routes';
 import { LoadingOverlay } from './loading-overlay';
 import { noOverlayUrls } from './no-overlay-urls';
+import { retryBriefUnavailable, timeLimit } from './request-limits';
 import { toServiceError } from './service-error';
 
 /**
  * The one stage every service request passes: loading overlay, token and JSON
- * headers, the way to the login screen on 401/403, and failures handed on as
- * `ServiceError`.
+ * headers, the way to the login screen on 401/403, a time limit on every request, and
+ * failures handed on as `ServiceError`.
  */
 @Injectable()
 export class RequestInterceptor implements HttpInterceptor {
@@ -31,7 +32,10 @@ export class RequestInterceptor implements HttpInterceptor {
     this.logger.debug(url);
     const wantsOverlay = this.putUpOverlay(url);
 
-    return next.handle(this.withHeaders(request)).pipe(
+    const sent = next.handle(this.withHeaders(request)).pipe(timeLimit(url));
+    // A sign-in the service briefly turned away is sent once more while the overlay stays.
+    const answered = url === this.loginUrl ? sent.pipe(retryBriefUnavailable()) : sent;
+    return answered.pipe(
       // Every event, the request-sent one included, takes down the overlay on top. At request-sent
       // this request's own overlay is not up yet (Ionic creates it asynchronously), so what goes is
       // one an earlier request left showing, never this one's; the last request to end takes down

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
+import { loadScreenLoadOffer } from '../errors/navigation-failure';
 import { LoadingOverlay } from '../http/loading-overlay';
 import { Logger } from '../logger';
 
@@ -87,8 +88,15 @@ export class FrameHandOver {
     await this.gone;
     await afterLoad(this.document);
     await whenIdle();
-    // The sign-in's overlay: fetched now unless an earlier request already did.
-    await this.overlay.prepare().catch((error: unknown) => this.logger.debug('prefetch failed', error));
+    const results = await Promise.allSettled([
+      // The sign-in's overlay: fetched now unless an earlier request already did.
+      this.overlay.prepare(),
+      // What a screen whose code cannot be fetched later (offline, or replaced by a new version) offers.
+      loadScreenLoadOffer(),
+    ]);
+    for (const result of results) {
+      if (result.status === 'rejected') this.logger.debug('prefetch failed', result.reason);
+    }
   }
 
   private start(navigated: boolean): void {

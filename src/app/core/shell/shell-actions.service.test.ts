@@ -50,7 +50,7 @@ describe('ShellActions', () => {
   afterEach(() => backend.verify());
 
   describe('logout', () => {
-    it('removes the token, then the cached data, keeps push token and plan selection, and replaces the entry with landing', async () => {
+    it('removes the token, then the cached data and the chosen person, keeps push token and plan id, and replaces the entry with landing', async () => {
       const removed: string[] = [];
       const store = new WebKeyValueStore();
       TestBed.inject(StorageBackend).use({
@@ -75,13 +75,8 @@ describe('ShellActions', () => {
 
       await actions.logout();
 
-      expect(removed).toEqual(['access_token', 'demoId', 'bukuPolis', 'memberDetails']);
-      expect({ ...localStorage }).toEqual({
-        pushToken: 'push',
-        planId: 'P1',
-        birth: 'Jan/05/1980',
-        card: '8000',
-      });
+      expect(removed).toEqual(['access_token', 'demoId', 'bukuPolis', 'memberDetails', 'birth', 'card']);
+      expect({ ...localStorage }).toEqual({ pushToken: 'push', planId: 'P1' });
       expect(navigate.mock.calls).toEqual([['/landing', { replaceUrl: true }]]);
       TestBed.inject(StorageBackend).use(new WebKeyValueStore());
     });

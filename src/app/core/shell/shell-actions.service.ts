@@ -23,10 +23,14 @@ export class ShellActions {
   private readonly settings = inject(APP_SETTINGS);
   private readonly logger = inject(Logger);
 
-  /** No confirmation and no request: the push token and the last plan selection stay. */
+  /**
+   * No confirmation and no request. Besides what a sign-in removes, the chosen person's birth
+   * date and card go too; the push token and the last plan id stay.
+   */
   logout(): Promise<boolean> {
     this.tokens.removeToken();
     this.data.removeAllData();
+    this.data.removeChosenPerson();
     return this.router.navigateByUrl(URLS.landing, { replaceUrl: true });
   }
 

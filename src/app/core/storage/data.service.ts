@@ -89,4 +89,13 @@ export class DataService {
     this.store.remove(BUKU_POLIS_KEY);
     this.store.remove(MEMBER_DETAILS_KEY);
   }
+
+  /**
+   * Logout only: the birth date and card number of the person last chosen together pass
+   * the registration check of that person's record, so they do not stay on a shared device.
+   */
+  removeChosenPerson(): void {
+    this.store.remove(BIRTH_KEY);
+    this.store.remove(CARD_KEY);
+  }
 }

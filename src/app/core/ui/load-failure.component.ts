@@ -62,7 +62,8 @@ export class LoadFailureComponent {
   readonly retry = output();
 
   readonly headline = LOAD_FAILED;
-  readonly reason = computed(() => failureReason(this.failure()));
+  /** Read as the failure arrives: whether the browser still reports a connection. */
+  readonly reason = computed(() => failureReason(this.failure(), globalThis.navigator?.onLine));
 
   login(): void {
     void this.router.navigateByUrl('/login');

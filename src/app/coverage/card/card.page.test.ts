@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import jsQR from 'jsqr';
 
 import { FakeLoadingController, TEST_SETTINGS, provideServiceTesting, settle } from '../../../testing/core-fakes';
@@ -28,6 +28,7 @@ describe('CardPage', () => {
       providers: [provideRouter([]), ...provideServiceTesting(new FakeLoadingController())],
     });
     backend = TestBed.inject(HttpTestingController);
+    localStorage.setItem('access_token', 'tok-1');
   });
 
   afterEach(() => backend.verify());
@@ -114,6 +115,24 @@ describe('CardPage', () => {
     backend.expectOne(BASE + 'getMemberDetail').flush(MEMBER);
     await fixture.whenStable();
     expect(shown(root).number).toBe('8000 1234 5678 9012');
+  });
+
+  it.each<[string, (() => void) | null]>([
+    ['no member is signed in', null],
+    ['the service ends the session', () => backend.expectOne(BASE + 'getMemberDetail').flush(null, { status: 401, statusText: 'x' })],
+    ['the service refuses the member', () => backend.expectOne(BASE + 'getMemberDetail').flush(null, { status: 403, statusText: 'x' })],
+  ])('when %s asks the member to sign in, not to check the connection', async (_case, answer) => {
+    if (answer === null) localStorage.removeItem('access_token');
+    const { fixture, root } = await render();
+    answer?.();
+    await fixture.whenStable();
+    const alert = root.querySelector('[role="alert"]');
+    expect(alert?.querySelector('p')?.textContent?.trim()).toBe('Masuk untuk melihat kartu Anda.');
+    expect(alert?.textContent).not.toContain('koneksi');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    alert!.querySelector<HTMLElement>('ion-button')!.click();
+    expect(alert!.querySelector('ion-button')?.textContent?.trim()).toBe('Masuk');
+    expect(navigate).toHaveBeenCalledWith('/login');
   });
 
   it('shows absent fields as empty text and offers no QR code without a card number', async () => {

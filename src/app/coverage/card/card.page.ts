@@ -15,11 +15,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Router } from '@angular/router';
 
 import { ApiService } from '../../core/api/api.service';
 import { MemberDetail } from '../../core/api/records';
+import { failureStatus } from '../../core/http/failure-reason';
 import { Logger } from '../../core/logger';
 import { DataService } from '../../core/storage/data.service';
+import { TokenService } from '../../core/storage/token.service';
 import { parseRecord, text } from '../../core/values';
 import { BackButtonTable } from '../../core/platform/back-button';
 import { BackClosable } from './back-closable';
@@ -27,7 +30,8 @@ import { groupInFours, qrPayload } from './card-number';
 import { QrCodeComponent } from './qr-code.component';
 import { URLS } from '../../core/routes';
 
-type CardState = 'loading' | 'ready' | 'failed';
+/** signedOut: no member is signed in (no token, or the service ended the session). */
+type CardState = 'loading' | 'ready' | 'failed' | 'signedOut';
 
 /**
  * The member card to show at a hospital or clinic desk. It reads the record the app keeps
@@ -54,6 +58,8 @@ export class CardPage {
   protected readonly backHref = URLS.home;
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
+  private readonly tokens = inject(TokenService);
+  private readonly router = inject(Router);
   private readonly logger = inject(Logger);
 
   readonly state = signal<CardState>('loading');
@@ -102,10 +108,19 @@ export class CardPage {
     this.load();
   }
 
+  login(): void {
+    void this.router.navigateByUrl(URLS.login);
+  }
+
   private load(): void {
     const cached = record(this.data.getMemberDetails());
     if (cached) {
       this.show(cached);
+      return;
+    }
+    if (!this.tokens.hasToken()) {
+      // Nobody signed in: asking the service would only fail, and not for the connection.
+      this.state.set('signedOut');
       return;
     }
     this.state.set('loading');
@@ -122,7 +137,8 @@ export class CardPage {
       },
       error: (error: unknown) => {
         this.logger.debug('getMemberDetail failed', error);
-        this.state.set('failed');
+        const status = failureStatus(error);
+        this.state.set(status === 401 || status === 403 ? 'signedOut' : 'failed');
       },
     });
   }

@@ -123,6 +123,8 @@ describe('ProviderPage', () => {
     for (const [text, expected] of steps) {
       page.getProviders(search(text));
       expect(shown(page), JSON.stringify(text)).toEqual(expected);
+      // "Provider tidak ditemukan." stands in for a list that the text emptied.
+      expect(page.noMatch(), JSON.stringify(text)).toBe(expected.length === 0);
     }
   });
 
@@ -131,6 +133,7 @@ describe('ProviderPage', () => {
 
     page.getProviders(search('sehat'));
     expect(shown(page)).toEqual([]);
+    expect(page.noMatch()).toBe(false);
 
     pressOk('P-01');
     expect(shown(page)).toEqual(['RS Kenanga', 'Klinik Sehat', 'RS Harapan']);
@@ -148,6 +151,8 @@ describe('ProviderPage', () => {
     pressOk('P-01');
     expect(page.providers()).toEqual([]);
     expect(page.providersLoad.phase()).toBe(phase);
+    page.getProviders(search('rs'));
+    expect(page.noMatch()).toBe(false);
   });
 
   it('opens the detail at the tap with the four values, absent ones as empty text', async () => {

@@ -79,6 +79,9 @@ export class ProviderPage {
     () => this.plansLoad.phase() === 'loading' || this.providersLoad.phase() === 'loading',
   );
 
+  /** A search text that matches none of a non-empty full list (an empty list says nothing). */
+  readonly noMatch = computed(() => this.providers().length === 0 && this.search.all.length > 0);
+
   constructor() {
     this.loadPlans();
   }

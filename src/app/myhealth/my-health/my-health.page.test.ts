@@ -58,7 +58,7 @@ describe('MyHealthPage', () => {
     page.gotoQuestion();
     lists.error({ status });
     expect(navigate).not.toHaveBeenCalled();
-    expect(show.mock.calls).toEqual([[reason, { duration: 1500 }]]);
+    expect(show.mock.calls).toEqual([[reason, { duration: 1500, position: 'top' }]]);
   });
 
   it('opens the results of the first listed profile', () => {
@@ -89,6 +89,6 @@ describe('MyHealthPage', () => {
     page.gotoResult();
     history.error({ status });
     expect(navigate).not.toHaveBeenCalled();
-    expect(show.mock.calls).toEqual([[reason, { duration: 1500 }]]);
+    expect(show.mock.calls).toEqual([[reason, { duration: 1500, position: 'top' }]]);
   });
 });

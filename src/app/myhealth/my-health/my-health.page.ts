@@ -64,13 +64,16 @@ export class MyHealthPage {
     });
   }
 
-  presentToast(message: string): void {
-    void this.toasts.show(message, { duration: 1500 });
+  presentToast(message: string, position?: 'top'): void {
+    void this.toasts.show(message, { duration: 1500, position });
   }
 
-  /** Nothing opens; the member learns why and stays on the overview. */
+  /**
+   * Nothing opens; the member learns why and stays on the overview. The reason shows at the
+   * top, clear of "Pertanyaan" and "Hasil" at the bottom, so the member can tap again at once.
+   */
   private failed(operation: string, error: unknown): void {
     this.logger.debug(`${operation} failed`, error);
-    this.presentToast(failureReason(error).reason);
+    this.presentToast(failureReason(error).reason, 'top');
   }
 }

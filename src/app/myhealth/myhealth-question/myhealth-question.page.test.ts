@@ -688,7 +688,26 @@ describe('MyhealthQuestionPage', () => {
       });
     });
 
-    it('when the history cannot be read first, sends no creation and says why', async () => {
+    it('a creation that ended without an answer (the time limit) is looked up before the next one goes out', async () => {
+      history = [3];
+      const page = open();
+      page.submitHP();
+      submissions[0].error({ status: 0, statusText: 'Unknown Error', url: '', error: null });
+      await flush();
+      expect(toastTexts()).toEqual([
+        ['Your answers could not be sent. Please check your connection and try again.', { color: 'dark' }],
+      ]);
+
+      // It did land: the next "Submit" adopts it and sends nothing.
+      history = [4, 3];
+      page.submitHP();
+      expect(api.callsOf('createHP')).toHaveLength(1);
+      expect(TestBed.inject(DataService).getDemoId()).toBe('4');
+      await flush();
+      expect(alerts.map((a) => a.message)).toEqual(['My Health Profile has been processed']);
+    });
+
+    it('when the history cannot be read first, sends no creation, asks to try again, and the next "Submit" does', async () => {
       let reads = 0;
       api.answer('getMyhealthHistory', {
         each: () =>
@@ -702,8 +721,11 @@ describe('MyhealthQuestionPage', () => {
       page.submitHP();
       await flush();
       expect(api.callsOf('createHP')).toHaveLength(0);
-      expect(toastTexts()).toEqual([['Service Unavailable', { color: 'dark' }]]);
+      expect(toastTexts()).toEqual([
+        ['Your answers could not be sent. Please check your connection and try again.', { color: 'dark' }],
+      ]);
       page.submitHP();
+      expect(api.callsOf('getMyhealthHistory')).toHaveLength(2);
       expect(api.callsOf('createHP')).toHaveLength(1);
     });
 

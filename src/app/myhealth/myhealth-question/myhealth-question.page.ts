@@ -37,7 +37,7 @@ import {
 } from '../shared/health-form';
 import { NumberEntryComponent } from '../shared/number-entry.component';
 import { withPreviousChoices } from '../shared/previous-answers';
-import { ProfileCreation } from '../shared/profile-creation';
+import { HistoryNotRead, ProfileCreation } from '../shared/profile-creation';
 import {
   BasicChoiceKey,
   BasicEntryKey,
@@ -315,6 +315,11 @@ export class MyhealthQuestionPage implements OnInit {
   private onSubmitFailure(error: unknown): void {
     const failure = (error ?? {}) as Partial<ServiceError>;
     this.logger.debug('health profile not sent', failure.status);
+    if (error instanceof HistoryNotRead) {
+      // Nothing went out: the status of the history read would only confuse.
+      this.presentToast(NOT_SENT);
+      return;
+    }
     if (isSuccessStatus(error)) {
       // The service took the answers but its reply could not be read: its status text is "OK".
       this.presentToast(NO_PROFILE_ID);

@@ -5,6 +5,11 @@ import { HealthHistoryEntry } from '../../core/api/records';
 import { isSuccessStatus } from '../../core/http/service-error';
 import { list, text } from '../../core/values';
 
+/** The history could not be read before a creation, so nothing was sent. */
+export class HistoryNotRead {
+  constructor(readonly cause: unknown) {}
+}
+
 /**
  * Creates the member's health profile without ever creating it twice by mistake. The ids
  * of the history are read before a creation goes out; when its answer brings no id (or
@@ -20,10 +25,12 @@ export class ProfileCreation {
 
   /**
    * The id of the created profile, or the empty text when the service confirmed none.
-   * Fails as the history or the creation request fails.
+   * Fails as the creation request fails, or with `HistoryNotRead` when the history could
+   * not be read first.
    */
   create(body: string): Observable<string> {
     return this.historyIds().pipe(
+      catchError((error: unknown) => throwError(() => new HistoryNotRead(error))),
       switchMap((ids) => {
         const earlier = this.unconfirmed ? newId(this.unconfirmed, ids) : '';
         if (earlier) {

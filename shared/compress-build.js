@@ -3,18 +3,11 @@
 // than its file is not written (and an old one is removed).
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-/**
- * The text files, as the service knows them: it sends the copies of exactly these files
- * (service/src/plugins/web/build-files.ts reads the same list).
- */
-export const TEXT_EXTENSIONS = new Set(
-  JSON.parse(
-    readFileSync(new URL('../service/src/plugins/web/text-extensions.json', import.meta.url), 'utf8'),
-  ),
-);
+import { TEXT_EXTENSIONS } from './text-extensions.js';
 
 const toBrotli = promisify(brotliCompress);
 const toGzip = promisify(gzip);
@@ -62,7 +55,8 @@ export async function compressBuild(dir) {
   return totals;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a script: `node compress-build.js DIR`.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'www';
   const totals = await compressBuild(dir);
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;

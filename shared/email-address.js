@@ -1,4 +1,5 @@
-// No framework imports: the member-data service checks sign-ups with this same rule.
+// The e-mail rule of the registration: the app's form and the member-data service check
+// sign-ups with it, so the two cannot take different addresses.
 
 /** ASCII word characters: letters, digits and the underscore. */
 const W = '[A-Za-z0-9_]';
@@ -17,6 +18,6 @@ export const EMAIL_MAX_LENGTH = 254;
 export const EMAIL_PATTERN = new RegExp(`^${W}+(?:[.-]${W}+)*@${W}+(?:[.-]${W}+)*\\.${W}{1,3}$`);
 
 /** Whether a text is an e-mail address the registration takes. */
-export function isEmailAddress(text: string): boolean {
+export function isEmailAddress(text) {
   return text.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(text);
 }

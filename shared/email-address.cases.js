@@ -1,11 +1,11 @@
 // Addresses the registration takes and refuses: the app's form and the member-data service
 // are both tested against these tables, so that the two rules cannot drift apart.
 
-const local = (length: number) => 'a'.repeat(length);
+const local = (length) => 'a'.repeat(length);
 /** An address of exactly `length` characters: "aaa…@mail.co.id". */
-const ofLength = (length: number) => local(length - '@mail.co.id'.length) + '@mail.co.id';
+const ofLength = (length) => local(length - '@mail.co.id'.length) + '@mail.co.id';
 
-export const ACCEPTED_EMAILS: [string, string][] = [
+export const ACCEPTED_EMAILS = [
   ['a dot in the local part', 'siti.rahayu@mail.com'],
   ['a hyphen in the local part', 'siti-rahayu@mail.com'],
   ['an underscore in the local part', 'siti_rahayu@mail.com'],
@@ -16,7 +16,7 @@ export const ACCEPTED_EMAILS: [string, string][] = [
   ['an address of 254 characters', ofLength(254)],
 ];
 
-export const REFUSED_EMAILS: [string, string][] = [
+export const REFUSED_EMAILS = [
   ['a last label of four letters', 'siti@mail.info'],
   ['two dots in a row', 'siti..rahayu@mail.com'],
   ['a dot and a hyphen in a row', 'siti.-rahayu@mail.com'],
