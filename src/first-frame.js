@@ -96,10 +96,8 @@
   const whenParsed = () => {
     // Nothing to paint first, or a page in the background, which paints no frame at all.
     if (!name || document.visibilityState === 'hidden') return painted();
-    // While the frame covers the app, only the frame is there for touch, keys and screen readers.
-    const app = document.querySelector('app-root');
-    app?.setAttribute('inert', '');
-    app?.setAttribute('aria-hidden', 'true');
+    // While the frame covers the app, screen readers meet only the frame (the frame takes the taps).
+    document.querySelector('app-root')?.setAttribute('aria-hidden', 'true');
     // A task queued from an animation frame runs once that frame has painted.
     requestAnimationFrame(() => setTimeout(painted, 0));
     // A page hidden meanwhile draws no frames, and the app must still start.

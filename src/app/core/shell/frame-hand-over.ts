@@ -204,9 +204,7 @@ export class FrameHandOver {
     const root = this.document.documentElement;
     frame.remove();
     root.removeAttribute('data-first-frame');
-    const app = this.document.querySelector('app-root');
-    app?.removeAttribute('inert');
-    app?.removeAttribute('aria-hidden');
+    this.document.querySelector('app-root')?.removeAttribute('aria-hidden');
     // The frame guessed Ionic's mode; should Ionic have chosen another, its class goes.
     const mode = root.getAttribute('mode');
     if (state?.frame && mode && mode !== state.mode) root.classList.remove(state.mode);

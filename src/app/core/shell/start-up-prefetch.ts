@@ -30,7 +30,6 @@ export class StartUpPrefetch {
         this.logger.debug('first frame hand-over failed', error);
         this.document.getElementById('first-frame')?.remove();
         this.document.documentElement.removeAttribute('data-first-frame');
-        this.document.querySelector('app-root')?.removeAttribute('inert');
         this.document.querySelector('app-root')?.removeAttribute('aria-hidden');
       })
       .finally(() => this.sideMenuMayLoad.set(true));
