@@ -3,7 +3,7 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
-import repository from './scripts/lint/package-boundaries.mjs';
+import repository from './scripts/check/package-boundaries.mjs';
 
 // The package root re-exports every Ionic component and would pull all of them into the
 // start-up bundle: import each from its own entry point instead.
@@ -101,6 +101,14 @@ export default tseslint.config(
     files: ['src/**/*.test.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    // A Playwright fixture is asked for by name; one asked for what it sets up (a signed-in
+    // `member`) is not read.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'none' }],
     },
   },
   {

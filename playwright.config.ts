@@ -43,7 +43,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node scripts/serve-static.mjs ${www}`,
+    command: `node scripts/run/serve-static.mjs ${www}`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env['CI'],

@@ -96,7 +96,7 @@ const qrPaintedHook = `window.__qrPainted = (${qrPainted.toString()})();`;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('playwright');
-  const { serveStatic } = await import('../scripts/serve-static.mjs');
+  const { serveStatic } = await import('../scripts/run/serve-static.mjs');
   const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN || '/usr/bin/chromium' });
   const server = await serveStatic(process.argv[2] ?? 'www', 0);
   try {

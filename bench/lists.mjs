@@ -10,7 +10,7 @@
 /* global document, localStorage, performance, MutationObserver, PerformanceObserver, requestAnimationFrame */
 import { pathToFileURL } from 'node:url';
 
-import { serveStatic } from '../scripts/serve-static.mjs';
+import { serveStatic } from '../scripts/run/serve-static.mjs';
 import { flag, option } from './lib/options.mjs';
 import { CPU_SLOWDOWN, heapAndNodes, launchChromium, phonePage } from './lib/phone.mjs';
 import { spread } from './lib/stats.mjs';

@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, devices } from 'playwright';
 
-import { serveStatic } from '../scripts/serve-static.mjs';
+import { serveStatic } from '../scripts/run/serve-static.mjs';
 import { flag } from './lib/options.mjs';
 import { percentile } from './lib/stats.mjs';
 import { webBuild } from './lib/web-build.mjs';

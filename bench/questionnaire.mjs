@@ -8,8 +8,8 @@
 // and p95 of every measured step; exits non-zero when p95 reaches 100 ms, unless --report.
 import { chromium, devices } from 'playwright';
 
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { findWebRoot } from '../scripts/web-root.mjs';
+import { serveStatic } from '../scripts/run/serve-static.mjs';
+import { findWebRoot } from '../scripts/build/web-root.mjs';
 import { percentile } from './lib/stats.mjs';
 
 export const LIMIT_MS = 100;

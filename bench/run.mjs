@@ -9,9 +9,9 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { initialScripts, measureInitialJs, measureJs } from '../scripts/bundle-size.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { startUpFiles } from '../scripts/start-up-preloads.mjs';
+import { initialScripts, measureInitialJs, measureJs } from '../scripts/build/bundle-size.mjs';
+import { serveStatic } from '../scripts/run/serve-static.mjs';
+import { startUpScripts } from '../scripts/build/start-up-preloads.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { COUNTS, LIMITS, measureLists } from './lists.mjs';
 import { flag, option } from './lib/options.mjs';
@@ -366,12 +366,8 @@ async function main() {
   const started = Date.now();
   const root = webBuild();
   const initial = measureInitialJs(root);
-  let startUpList = initialScripts(root);
-  try {
-    startUpList = startUpFiles(root);
-  } catch {
-    // A build without named chunks: its landing chunk cannot be told apart.
-  }
+  // What index.html loads and preloads: the build's preload step names the whole start-up set.
+  const startUpList = startUpScripts(root);
   const startUp = measureJs(root, startUpList);
   const total = totalJs(root);
   const gzipIndex = gzipSync(readFileSync(join(root, 'index.html')), { level: 9 }).length;

@@ -2,7 +2,7 @@
 // sign-ups with it, so the two cannot take different addresses.
 
 /** ASCII word characters: letters, digits and the underscore. */
-const W = '[A-Za-z0-9_]';
+const WORD_CHAR = '[A-Za-z0-9_]';
 
 /** The longest address a mail server takes (RFC 5321); longer text is refused before matching. */
 export const EMAIL_MAX_LENGTH = 254;
@@ -15,7 +15,9 @@ export const EMAIL_MAX_LENGTH = 254;
  * every run can be split in one way only: the same addresses pass, but a long address
  * without an at-sign no longer takes the regex engine exponential time.
  */
-export const EMAIL_PATTERN = new RegExp(`^${W}+(?:[.-]${W}+)*@${W}+(?:[.-]${W}+)*\\.${W}{1,3}$`);
+export const EMAIL_PATTERN = new RegExp(
+  `^${WORD_CHAR}+(?:[.-]${WORD_CHAR}+)*@${WORD_CHAR}+(?:[.-]${WORD_CHAR}+)*\\.${WORD_CHAR}{1,3}$`,
+);
 
 /** Whether a text is an e-mail address the registration takes. */
 export function isEmailAddress(text) {

@@ -2,7 +2,7 @@
 // measure, a free port and a demo password of this run only.
 import { randomBytes } from 'node:crypto';
 
-import { serviceUnavailable, startLocalService } from '../../scripts/local-service.mjs';
+import { serviceUnavailable, startLocalService } from '../../scripts/run/local-service.mjs';
 
 export { serviceUnavailable };
 

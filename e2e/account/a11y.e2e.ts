@@ -2,8 +2,7 @@ import { Page } from '@playwright/test';
 
 import { OPEN_ALERT, OPEN_POPOVER, expectNoA11yViolations, expectNoHorizontalOverflow } from '../support/axe';
 import { LONG_TEXT } from '../support/bad-answers';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { expect, test } from '../support/fixtures';
 import { animationsSettled } from '../support/settle';
 import { fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 
@@ -58,8 +57,7 @@ test.describe('accessibility of the guest and account screens', () => {
     await expectNoA11yViolations(page, { include: OPEN_ALERT });
   });
 
-  test('password change screen and its alert', async ({ page }) => {
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+  test('password change screen and its alert', async ({ page, member }) => {
     await page.goto('/change-password');
     await checkScreen(page);
     await page.getByLabel('New Password *', { exact: true }).first().fill('Rahasia');

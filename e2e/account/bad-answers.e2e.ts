@@ -5,7 +5,7 @@ import { OPEN_ALERT } from '../support/axe';
 import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, Operation, seedStorage } from '../support/mock-service';
+import { MockService, Operation } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 import { expectToast } from '../support/toast';
@@ -216,9 +216,8 @@ test.describe('account screens survive bad service answers', () => {
 
   test.describe('changePassword', () => {
     for (const bad of badAnswers({ message: 'Password updated' })) {
-      test(bad.name, async ({ page, service }) => {
+      test(bad.name, async ({ page, service, member }) => {
         service.answer('changePassword', bad.answer);
-        await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
         await page.goto('/change-password');
         await page.getByLabel('New Password *', { exact: true }).first().fill('rahasia');
         await page.getByLabel('Retype Password *', { exact: true }).first().fill('rahasia');

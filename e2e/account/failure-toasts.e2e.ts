@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { REASONS, cutNetworkAt, expectFailureState } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, seedStorage } from '../support/mock-service';
+import { MockAnswer } from '../support/mock-service';
 
 const CANNOT_CONNECT = 'Tidak dapat terhubung. Periksa koneksi internet Anda.';
 const REQUEST_FAILED = 'Permintaan gagal. Silakan coba lagi.';
@@ -103,10 +103,9 @@ test.describe('password screens say what went wrong', () => {
       await restore?.();
     });
 
-    test(`change, ${name}: "${toast}"`, async ({ page, service }) => {
+    test(`change, ${name}: "${toast}"`, async ({ page, service, member }) => {
       const restore = cut ? await cutNetworkAt(page, 'changePassword') : undefined;
       service.answer('changePassword', answer ?? { json: {} });
-      await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
       await page.goto('/change-password');
       const screen = page.locator('app-change-password');
       for (const label of ['New Password *', 'Retype Password *']) {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { MEMBER, expect, test } from '../support/fixtures';
-import { readStorage, seedStorage } from '../support/mock-service';
+import { expect, test } from '../support/fixtures';
+import { readStorage } from '../support/mock-service';
 
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -77,8 +77,7 @@ test.describe('password change', () => {
     screen(page).getByLabel(name, { exact: true }).and(page.locator('input:not(.cloned-input)'));
   const change = (page: Page) => screen(page).getByRole('button', { name: 'Change' });
 
-  test.beforeEach(async ({ page }) => {
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+  test.beforeEach(async ({ page, member }) => {
     await page.goto('/change-password');
     await expect(screen(page).getByText('Tolong isi form dibawah ini :')).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, seedStorage } from '../support/mock-service';
+import { MockAnswer } from '../support/mock-service';
 import { APPLICANT, fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 
 /** Successful answers whose body is not JSON: each must count as the success it is. */
@@ -49,9 +49,8 @@ for (const [name, answer] of SUCCESS_BODIES) {
       await expect(alert(page).getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     });
 
-    test('password change: the change is confirmed', async ({ page, service }) => {
+    test('password change: the change is confirmed', async ({ page, service, member }) => {
       service.answer('changePassword', answer);
-      await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
       await page.goto('/change-password');
       const screen = page.locator('app-change-password');
       for (const label of ['New Password *', 'Retype Password *']) {

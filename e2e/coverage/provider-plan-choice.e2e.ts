@@ -1,6 +1,5 @@
 import { OPEN_ALERT } from '../support/axe';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { expect, test } from '../support/fixtures';
 
 const PLANS = [
   { planId: 'P-01', planType: 'Rawat Inap' },
@@ -9,10 +8,9 @@ const PLANS = [
 const PROVIDERS = [{ providerName: 'RS Kenanga', providerId: 'H-001' }];
 
 test.describe('the plan choice of the provider list', () => {
-  test.beforeEach(async ({ page, service }) => {
+  test.beforeEach(async ({ page, service, member }) => {
     service.answer('getPlan', { json: PLANS });
     service.answer('getProviders', { json: PROVIDERS });
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
     await page.goto('/provider');
   });
 

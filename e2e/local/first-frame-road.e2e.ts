@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { OPEN_MENU } from '../support/axe';
 import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
 
-/** scripts/phone-content-policy.mjs, which writes the policy into the phone build's index.html. */
+/** scripts/native/phone-content-policy.mjs, which writes the policy into the phone build's index.html. */
 interface PhonePolicyModule {
   phonePolicy(settings: { serviceBaseUrl?: string }): string;
   withContentPolicy(html: string, policy: string): string;
@@ -40,7 +40,7 @@ for (const build of ['web', 'phone'] as const) {
     const violations = await watchViolations(page);
     if (build === 'phone') {
       const { phonePolicy, withContentPolicy } = await importModule(
-        pathToFileURL(resolve('scripts/phone-content-policy.mjs')).href,
+        pathToFileURL(resolve('scripts/native/phone-content-policy.mjs')).href,
       );
       const policy = phonePolicy({ serviceBaseUrl: `${localService.url}api/` });
       await page.route(

@@ -9,11 +9,11 @@ import { expect, test } from '../support/fixtures';
 import { importScript } from '../support/import-script';
 import { waitUntilReadyOffline } from '../support/offline';
 
-type StaticServer = typeof import('../../scripts/serve-static.mjs');
+type StaticServer = typeof import('../../scripts/run/serve-static.mjs');
 
 /** A copy of the web build on a port of its own, so the test can publish a new version. */
 async function serveCopy(dir: string): Promise<Server> {
-  const { serveStatic } = await importScript<StaticServer>('serve-static.mjs');
+  const { serveStatic } = await importScript<StaticServer>('run/serve-static.mjs');
   return serveStatic(dir, 0);
 }
 

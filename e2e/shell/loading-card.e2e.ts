@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { heldAnswer } from '../support/failure-state';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { expect, test } from '../support/fixtures';
 
 interface CardLook {
   background: [number, number, number, number];
@@ -51,11 +50,14 @@ async function overlayLook(page: Page): Promise<CardLook> {
 
 test.describe('the loading overlay', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`is a solid rounded card with a clearly visible spinner, ${scheme}`, async ({ page, service }) => {
+    test(`is a solid rounded card with a clearly visible spinner, ${scheme}`, async ({
+      page,
+      service,
+      member,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
       const held = heldAnswer({ json: [] });
       service.answer('getMessageByUser', held.answer);
-      await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
       await page.goto('/notification');
       const look = await overlayLook(page);
       expect(look.background[3], 'no see-through box').toBe(1);
@@ -73,10 +75,10 @@ test.describe('the loading overlay', () => {
   test('keeps its options: crescent spinner, no text, closed by a tap on its backdrop', async ({
     page,
     service,
+    member,
   }) => {
     const held = heldAnswer({ json: [] });
     service.answer('getMessageByUser', held.answer);
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
     await page.goto('/notification');
     const overlay = page.locator('ion-loading.custom-loader-class');
     await expect(overlay).toBeVisible();

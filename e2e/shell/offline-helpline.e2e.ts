@@ -1,8 +1,8 @@
 import { CDPSession, Page } from '@playwright/test';
 
 import { cutNetworkAt } from '../support/failure-state';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, seedStorage } from '../support/mock-service';
+import { expect, test } from '../support/fixtures';
+import { MockAnswer } from '../support/mock-service';
 
 /** `tel:` addresses the page asked the browser to open; they never load. */
 async function watchDialling(page: Page): Promise<string[]> {
@@ -20,9 +20,7 @@ async function emergencyCall(page: Page): Promise<void> {
 }
 
 test.describe('the helpline without the network', () => {
-  test.beforeEach(async ({ page }) => {
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
-  });
+  test.beforeEach(async ({ page, member }) => {});
 
   test('offline, "Emergency Call" still offers the built-in helpline and "Call" dials it', async ({
     page,

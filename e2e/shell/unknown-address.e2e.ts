@@ -1,5 +1,4 @@
 import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
 
 test.describe('an address that names no screen', () => {
   for (const address of ['/no-such-screen', '/covtabs/nothing', '/home/extra?x=1', '/folder']) {
@@ -14,8 +13,7 @@ test.describe('an address that names no screen', () => {
     });
   }
 
-  test('with a stored token it opens the home screen', async ({ page }) => {
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+  test('with a stored token it opens the home screen', async ({ page, member }) => {
     await page.goto('/old/link/from/an/email');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();

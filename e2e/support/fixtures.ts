@@ -1,6 +1,6 @@
 import { test as base, expect, mergeTests } from '@playwright/test';
 
-import { MockService, mockService } from './mock-service';
+import { MockService, mockService, seedStorage } from './mock-service';
 import { test as pageErrorsTest } from './page-errors';
 import { trackRequests } from './settle';
 
@@ -9,9 +9,14 @@ import { trackRequests } from './settle';
  * told. Every test also fails when the page had an uncaught error; the page's requests
  * are followed for `settled`.
  */
-const serviceTest = base.extend<{ service: MockService }>({
+const serviceTest = base.extend<{ service: MockService; member: typeof MEMBER }>({
   service: async ({ page }, use) => {
     await use(await mockService(page));
+  },
+  /** A member signed in on this phone: the token and the cached record are stored before the app starts. */
+  member: async ({ page }, use) => {
+    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+    await use(MEMBER);
   },
   page: async ({ page }, use) => {
     trackRequests(page);

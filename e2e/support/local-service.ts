@@ -4,10 +4,10 @@ import { pathToFileURL } from 'node:url';
 
 import { test as pageErrorsTest } from './page-errors';
 
-type LocalServiceModule = typeof import('../../scripts/local-service.mjs');
+type LocalServiceModule = typeof import('../../scripts/run/local-service.mjs');
 
 /**
- * The shared start of the service (scripts/local-service.mjs), loaded as the ES module it
+ * The shared start of the service (scripts/run/local-service.mjs), loaded as the ES module it
  * is: the test runner turns static imports into CommonJS, which an .mjs file cannot be.
  */
 const importModule = new Function('url', 'return import(url)') as (
@@ -32,7 +32,9 @@ export interface LocalService {
 }
 
 async function start(): Promise<{ service: LocalService; stop: () => Promise<void> }> {
-  const { startLocalService } = await importModule(pathToFileURL(resolve('scripts/local-service.mjs')).href);
+  const { startLocalService } = await importModule(
+    pathToFileURL(resolve('scripts/run/local-service.mjs')).href,
+  );
   const started = await startLocalService({
     freshData: true,
     env: {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { PasswordHasher } from './domain/password-hasher';
 import type { Db } from './storage/db';
-import { logTo, say } from './server/logger';
+import { logTo, tellOperator } from './server/logger';
 import { listensOnAllInterfaces, readSettings } from './server/settings';
 import { notStartedLine, openDataFolder } from './storage/data-folder';
 import { seedIfEmpty } from './storage/seed';
@@ -34,17 +34,17 @@ try {
   });
   await app.listen({ port: settings.port, host: settings.host });
 } catch (error) {
-  say(notStartedLine(error), 'error');
+  tellOperator(notStartedLine(error), 'error');
   process.exit(1);
 }
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
-say(`Member-data service ready in ${Math.round(performance.now() - started)} ms, data in ${file}`);
-say(`Open http://${host}:${port}/`);
+tellOperator(`Member-data service ready in ${Math.round(performance.now() - started)} ms, data in ${file}`);
+tellOperator(`Open http://${host}:${port}/`);
 if (listensOnAllInterfaces(settings.host)) {
-  say(
+  tellOperator(
     `Warning: listening on all interfaces (HOST=${settings.host}): every machine on the network reaches the service` +
       (settings.demoPassword === null ? '.' : ', and its demo accounts with their known password.'),
     'error',
@@ -54,7 +54,7 @@ if (listensOnAllInterfaces(settings.host)) {
 // SIGTERM and SIGINT close the server and the database: requests still open get 5 s, a second
 // signal ends at once; an uncaught error is logged and ends the process the same way.
 closeWithGrace(
-  { delay: STOP_GRACE_MS, logger: { error: (text: unknown) => say(String(text), 'error') } },
+  { delay: STOP_GRACE_MS, logger: { error: (text: unknown) => tellOperator(String(text), 'error') } },
   async ({ err }) => {
     if (err) app.log.error(err);
     await app.close();

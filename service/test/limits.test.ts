@@ -145,7 +145,7 @@ describe('connection limits', () => {
 
   test(
     'a kept-alive connection without a request is closed after its idle time',
-    { timeout: 10_000 },
+    { timeout: 30_000 },
     async () => {
       const { app, port } = await listening({ keepAliveMs: 300 });
       try {

@@ -18,11 +18,22 @@ const freePort = () =>
     });
   });
 
-async function until<T>(what: string, attempt: () => Promise<T | null>, ms = 20_000): Promise<T> {
+// A child service seeds its database before it listens, which takes seconds on a loaded
+// machine: the wait is bounded by the test's own time limit, and ends at once if the child exits.
+const START_LIMIT_MS = 100_000;
+
+async function until<T>(
+  what: string,
+  attempt: () => Promise<T | null>,
+  child?: { exitCode: number | null },
+  ms = START_LIMIT_MS,
+): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const result = await attempt();
     if (result !== null) return result;
+    if (child && child.exitCode !== null)
+      throw new Error(`${what} did not happen: the service exited with ${child.exitCode}`);
     if (Date.now() > end) throw new Error(`${what} did not happen within ${ms} ms`);
     await new Promise((done) => setTimeout(done, 25));
   }
@@ -49,7 +60,7 @@ describe('logging', () => {
 
   test(
     'with its output on a full disk the service keeps answering and stops on SIGTERM',
-    { skip: !existsSync('/dev/full'), timeout: 60_000 },
+    { skip: !existsSync('/dev/full'), timeout: 150_000 },
     async () => {
       const port = await freePort();
       const full = openSync('/dev/full', 'w');
@@ -70,11 +81,14 @@ describe('logging', () => {
       const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
       try {
         const base = `http://127.0.0.1:${port}/api/`;
-        await until('the start', () =>
-          fetch(base + 'guest/getAppVersion?platform=android').then(
-            (response) => (response.ok ? true : null),
-            () => null,
-          ),
+        await until(
+          'the start',
+          () =>
+            fetch(base + 'guest/getAppVersion?platform=android').then(
+              (response) => (response.ok ? true : null),
+              () => null,
+            ),
+          child,
         );
         const answers = await Promise.all(
           Array.from({ length: 30 }, (_, i) =>
@@ -91,7 +105,7 @@ describe('logging', () => {
         child.kill('SIGTERM');
         const code = await Promise.race([
           exited,
-          new Promise<string>((done) => setTimeout(() => done('still running'), 10_000).unref()),
+          new Promise<string>((done) => setTimeout(() => done('still running'), 30_000).unref()),
         ]);
         assert.equal(code, 0);
       } finally {
@@ -100,7 +114,7 @@ describe('logging', () => {
     },
   );
 
-  test('log lines go to stderr, the address to stdout', { timeout: 60_000 }, async () => {
+  test('log lines go to stderr, the address to stdout', { timeout: 150_000 }, async () => {
     const port = await freePort();
     const dir = mkdtempSync(join(tmpdir(), 'member-data-log-'));
     const out = join(dir, 'out.txt');
@@ -122,7 +136,11 @@ describe('logging', () => {
     closeSync(errFd);
     const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
     try {
-      await until('the start', async () => (/Open http/.test(readFileSync(out, 'utf8')) ? true : null));
+      await until(
+        'the start',
+        async () => (/Open http/.test(readFileSync(out, 'utf8')) ? true : null),
+        child,
+      );
       await fetch(`http://127.0.0.1:${port}/api/guest/getBanner`);
       await until('a log line', async () =>
         /"url":"\/api\/guest\/getBanner"/.test(readFileSync(err, 'utf8')) ? true : null,

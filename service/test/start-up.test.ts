@@ -26,7 +26,8 @@ function start(env: Record<string, string>) {
     cwd: SERVICE_DIR,
     env: { ...process.env, PORT: '0', DEMO_PASSWORD: PASSWORD, WWW_DIR: '/nonexistent', ...env },
     encoding: 'utf8',
-    timeout: 30_000,
+    // Only a hang should reach this: a loaded machine may take many seconds to start Node and tsx.
+    timeout: 120_000,
   });
   return { status: result.status, stderr: result.stderr, stdout: result.stdout };
 }

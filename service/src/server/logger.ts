@@ -21,7 +21,7 @@ const toStderr = (line: string) => writeAll(2, line);
  * A line for the person who started the service (stdout, or stderr for `error`). Unlike
  * console.log, a full disk or a closed terminal costs the line, not the process.
  */
-export function say(text: string, to: 'out' | 'error' = 'out'): void {
+export function tellOperator(text: string, to: 'out' | 'error' = 'out'): void {
   try {
     writeAll(to === 'out' ? 1 : 2, text + '\n');
   } catch {

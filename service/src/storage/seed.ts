@@ -735,7 +735,8 @@ const MERCHANTS: { category: string; merchants: MerchantSeed[] }[] = [
   },
 ];
 
-function at(stampText: string): number {
+/** The epoch milliseconds of a demo time stamp "yyyy-mm-dd hh:mm", read in Jakarta time (UTC+7). */
+function jakartaTimeMs(stampText: string): number {
   return Date.parse(stampText.replace(' ', 'T') + ':00+07:00');
 }
 
@@ -923,7 +924,7 @@ export function seedDemoData(db: Db, demoPassword: string | null, now: number): 
     insertVersion.run('android', '1.0.0', '1.0.0', 'https://example.com/tirena/android');
     insertVersion.run('ios', '1.0.0', '1.0.0', 'https://example.com/tirena/ios');
 
-    const submitted = at(PRINCIPAL_HEALTH.submitted);
+    const submitted = jakartaTimeMs(PRINCIPAL_HEALTH.submitted);
     const profile = db
       .prepare(
         `INSERT INTO health_profiles (member_id, created_at, submitted_at, usia, berat_badan, tinggi_badan,

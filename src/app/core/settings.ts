@@ -15,7 +15,7 @@ export interface AppSettings {
 /** What the build may fix; an empty or missing value falls back to the defaults below. */
 export type BuildSettings = Partial<AppSettings>;
 
-// JSON text filled in by `scripts/build.mjs` through the builder's `define` option; absent in tests and `ng serve`.
+// JSON text filled in by `scripts/build/build.mjs` through the builder's `define` option; absent in tests and `ng serve`.
 declare const APP_BUILD_SETTINGS: string | undefined;
 
 export const DEFAULT_HELPLINE_DISPLAY = '021-50200700';

@@ -23,6 +23,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { PASSWORD_MIN_LENGTH } from '../register/registration-rules';
 import { passwordFailureText } from '../shared/account-failures';
 import { ShowPasswordComponent } from '../shared/show-password.component';
+import { EnterMovesOnDirective } from '../../core/forms/enter-moves-on.directive';
 
 const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH)];
 
@@ -33,6 +34,7 @@ const PASSWORD_RULES = [Validators.required, Validators.minLength(PASSWORD_MIN_L
   styleUrl: 'change-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EnterMovesOnDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -22,6 +22,7 @@ import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
 import { ToastService } from '../../core/ui/toast.service';
 import { passwordFailureText } from '../shared/account-failures';
+import { EnterMovesOnDirective } from '../../core/forms/enter-moves-on.directive';
 
 /** Asks the service to send a new password to an e-mail address. */
 @Component({
@@ -30,6 +31,7 @@ import { passwordFailureText } from '../shared/account-failures';
   styleUrl: 'forgot.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EnterMovesOnDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

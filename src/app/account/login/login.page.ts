@@ -24,6 +24,7 @@ import { pendingGuard } from '../../core/ui/pending-guard';
 import { ToastService } from '../../core/ui/toast.service';
 import { memberAfterSignInFailureText, signInFailureText } from '../shared/account-failures';
 import { ShowPasswordComponent } from '../shared/show-password.component';
+import { EnterMovesOnDirective } from '../../core/forms/enter-moves-on.directive';
 
 @Component({
   selector: 'app-login',
@@ -31,6 +32,7 @@ import { ShowPasswordComponent } from '../shared/show-password.component';
   styleUrl: 'login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EnterMovesOnDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

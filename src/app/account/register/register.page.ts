@@ -23,6 +23,7 @@ import { handOverRegistration } from '../policy/registration-hand-off';
 import { ShowPasswordComponent } from '../shared/show-password.component';
 import { DobPickerComponent } from './dob-picker.component';
 import { SIGNUP_RULES, calendarDate } from './registration-rules';
+import { EnterMovesOnDirective } from '../../core/forms/enter-moves-on.directive';
 
 /**
  * First screen of registration: collects the guest's data and hands it, as JSON text,
@@ -38,6 +39,7 @@ import { SIGNUP_RULES, calendarDate } from './registration-rules';
   // Provided per screen: the app-wide setup keeps the popover code out of start-up.
   providers: [PopoverController],
   imports: [
+    EnterMovesOnDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -98,6 +98,11 @@ export class ProviderPage {
     this.changes.detectChanges();
   }
 
+  /** The list already follows every key: the enter key only puts the keyboard away to show it. */
+  closeKeyboard(event: Event): void {
+    (event.target as HTMLElement).blur();
+  }
+
   async showDetail(
     event: Event,
     providerName: unknown,

@@ -22,9 +22,11 @@ import {
         #box
         type="number"
         inputmode="decimal"
+        enterkeyhint="next"
         [attr.step]="step()"
         [attr.aria-labelledby]="labelledBy()"
         (input)="typed(box.value)"
+        (keydown.enter)="entered.emit()"
       />
       @if (unit()) {
         <span class="unit">{{ unit() }}</span>
@@ -64,6 +66,8 @@ export class NumberEntryComponent {
   readonly step = input<string | null>(null);
   readonly labelledBy = input<string | null>(null);
   readonly valueChange = output<string>();
+  /** The keyboard's enter key: the step moves on as its "NEXT" would. */
+  readonly entered = output();
 
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
   private lastTyped: string | null = null;

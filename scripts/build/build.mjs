@@ -7,7 +7,7 @@ import { SettingsError, defineArgument, readSettings } from './settings.mjs';
 import { printBundleSize } from './bundle-size.mjs';
 import { compressBuild } from '@tirena/shared/compress-build';
 import { findWebRoot } from './web-root.mjs';
-import { startUpFiles, writeStartUpPreloads } from './start-up-preloads.mjs';
+import { startUpScripts, writeStartUpPreloads } from './start-up-preloads.mjs';
 import { writeFirstFrame } from './first-frame.mjs';
 
 let settings;
@@ -22,7 +22,8 @@ try {
 }
 
 const extra = process.argv.slice(2);
-const result = spawnSync('npx', ['ng', 'build', defineArgument(settings), ...extra], {
+// The stats let the preload step read the start-up files from the builder's own account.
+const result = spawnSync('npx', ['ng', 'build', defineArgument(settings), '--stats-json', ...extra], {
   // The builder's chunk optimizer merges the start-up code into `main`: one file instead of
   // about thirty, which on a phone network is several round trips fewer before the first screen.
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
@@ -36,7 +37,7 @@ const outputPath = extra.find((arg) => arg.startsWith('--output-path='))?.slice(
 const root = findWebRoot(outputPath ?? 'www');
 // The first frame paints from index.html before the app's code is asked for.
 writeStartUpPreloads(root);
-writeFirstFrame(root, startUpFiles(root));
+writeFirstFrame(root, startUpScripts(root));
 printBundleSize(root);
 // Last, so the copies match the final files: Brotli and gzip copies for the service to send.
 const packed = await compressBuild(root);

@@ -127,7 +127,7 @@ export function withIosVersion(pbxproj, version) {
 }
 
 const DEBUG_NOTE =
-  '<!-- Written by scripts/native-sync.mjs from Info.plist for Debug builds: edit Info.plist instead. -->';
+  '<!-- Written by scripts/native/native-sync.mjs from Info.plist for Debug builds: edit Info.plist instead. -->';
 const DEBUG_ATS = [
   '\t<key>NSAppTransportSecurity</key>',
   '\t<dict>',

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,11 +71,12 @@ describe('writeFirstFrame', () => {
     assert.equal(existsSync(join(dir, 'first-frame.js')), false);
     const code = readFileSync(join(dir, hashed), 'utf8');
     assert.doesNotMatch(code, /picks the frame/);
+    // The worker's manifest, made again by Angular's generator, knows the renamed script and the new page.
     const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-    assert.deepEqual(manifest.assetGroups[0].urls, ['/index.html', `/${hashed}`, '/main-DDDDDDDD.js']);
     assert.equal(manifest.hashTable['/first-frame.js'], undefined);
-    assert.match(manifest.hashTable[`/${hashed}`], /^[0-9a-f]{40}$/);
-    assert.notEqual(manifest.hashTable['/index.html'], 'old');
+    assert.equal(manifest.hashTable[`/${hashed}`], createHash('sha1').update(code).digest('hex'));
+    const html = readFileSync(join(dir, 'index.html'));
+    assert.equal(manifest.hashTable['/index.html'], createHash('sha1').update(html).digest('hex'));
   });
 
   it('refuses a build it rewrote already or one without the frame script', () => {

@@ -50,7 +50,7 @@ export function serveStatic(root, port, host = '127.0.0.1') {
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 
-// Run as a script: `node scripts/serve-static.mjs [DIR]` on PORT (default 8100).
+// Run as a script: `node scripts/run/serve-static.mjs [DIR]` on PORT (default 8100).
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8100);
   await serveStatic(process.argv[2] ?? 'www', port);

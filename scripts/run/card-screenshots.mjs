@@ -1,4 +1,4 @@
-// `node scripts/card-screenshots.mjs`: the README's pictures of the member card, in light and
+// `node scripts/run/card-screenshots.mjs`: the README's pictures of the member card, in light and
 // dark mode, taken from the production build (www/) running on the local service with a fresh
 // database. PORT picks the service's port (default 8115).
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -5,12 +5,13 @@
 // The template also names the login and home code (the next taps of nearly every run), which
 // first-frame.js links at low priority after the page's `load`: fetched, not run.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { transformSync } from 'esbuild';
 
 import { staticClosure } from './bundle-size.mjs';
+import { rebuildServiceWorkerManifest } from './start-up-preloads.mjs';
 
 export const FIRST_FRAME_SCRIPT = 'first-frame.js';
 export const START_UP_TEMPLATE = 'start-up-files';
@@ -69,24 +70,6 @@ export function writeFirstFrame(root, startUp) {
   renameSync(join(root, FIRST_FRAME_SCRIPT), join(root, hashed));
   html = html.replace(`src="${FIRST_FRAME_SCRIPT}"`, `src="${hashed}"`);
   writeFileSync(indexPath, html);
-  updateServiceWorkerManifest(root, html, hashed, code);
+  rebuildServiceWorkerManifest(root);
   return hashed;
-}
-
-/** The service worker checks every file against its hash: index.html changed and the script moved. */
-function updateServiceWorkerManifest(root, html, hashed, code) {
-  const path = join(root, 'ngsw.json');
-  if (!existsSync(path)) return;
-  const manifest = JSON.parse(readFileSync(path, 'utf8'));
-  const from = `/${FIRST_FRAME_SCRIPT}`;
-  const to = `/${hashed}`;
-  for (const group of manifest.assetGroups ?? []) {
-    group.urls = (group.urls ?? []).map((url) => (url === from ? to : url));
-  }
-  if (manifest.hashTable) {
-    delete manifest.hashTable[from];
-    manifest.hashTable[to] = createHash('sha1').update(code).digest('hex');
-    manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  }
-  writeFileSync(path, JSON.stringify(manifest, null, 2));
 }

@@ -40,7 +40,7 @@ const steps = [
     when: () => hasFiles('src', '.browser.test.ts'),
     counts: () => vitestCounts('test-results/unit-browser.json'),
   },
-  { name: 'build', command: 'node', args: ['scripts/build.mjs'], counts: () => null },
+  { name: 'build', command: 'node', args: ['scripts/build/build.mjs'], counts: () => null },
   {
     name: 'e2e',
     command: 'npx',
@@ -57,8 +57,8 @@ const steps = [
   {
     name: 'native',
     command: 'node',
-    args: ['scripts/check-native.mjs'],
-    when: () => existsSync('scripts/check-native.mjs'),
+    args: ['scripts/native/check-native.mjs'],
+    when: () => existsSync('scripts/native/check-native.mjs'),
     counts: nodeTestCounts,
   },
 ];

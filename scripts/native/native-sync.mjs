@@ -72,7 +72,7 @@ if (local) {
   );
 }
 
-run('node', ['scripts/build.mjs'], env);
+run('node', ['scripts/build/build.mjs'], env);
 
 const version = readPackageVersion();
 try {

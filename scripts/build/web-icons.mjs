@@ -1,4 +1,4 @@
-// `node scripts/web-icons.mjs`: draws the web app's install icons (the web manifest's PNGs)
+// `node scripts/build/web-icons.mjs`: draws the web app's install icons (the web manifest's PNGs)
 // from src/assets/icon/app-icon.svg with headless Chromium. The PNGs are committed; run this
 // again after changing the picture.
 import { readFileSync, writeFileSync } from 'node:fs';

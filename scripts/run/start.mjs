@@ -23,7 +23,7 @@ function buildIsStale() {
 
 if (buildIsStale()) {
   console.log('Building the app (www/ is missing or older than the sources)...');
-  const result = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['scripts/build/build.mjs'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -1,0 +1,143 @@
+import { Locator, Page } from '@playwright/test';
+
+import { MEMBER, expect, test } from '../support/fixtures';
+import { MockService, seedStorage } from '../support/mock-service';
+import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
+import { animationsSettled } from '../support/settle';
+
+const PHONE = { width: 360, height: 640 };
+/** What an on-screen keyboard leaves of a 360 × 640 phone. */
+const ABOVE_KEYBOARD = { width: 360, height: 330 };
+
+const SIGNED_IN = { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) };
+
+/** A text box by its label, without Ionic's scroll copies. */
+const box = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).and(page.locator('input:not(.cloned-input)')).first();
+
+async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
+  service.answer('labs', { json: LABS });
+  service.answer('lifestyles', { json: LIFESTYLES });
+  service.answer('riwayat', { json: RIWAYATS });
+  service.answer('getHistory', { json: [] });
+  await page.goto('/my-health');
+  await page.getByRole('button', { name: 'Pertanyaan' }).click();
+  await expect(page.getByText('1 OF 31')).toBeVisible();
+}
+
+/** The lowest field of each form, the one a keyboard would cover first. */
+const FORMS: {
+  name: string;
+  storage?: Record<string, string>;
+  open(page: Page, service: MockService): Promise<Locator>;
+}[] = [
+  {
+    name: 'Sign In',
+    open: async (page) => {
+      await page.goto('/login');
+      return box(page, 'Password');
+    },
+  },
+  {
+    name: 'Sign Up',
+    open: async (page) => {
+      await page.goto('/register');
+      return box(page, 'Password');
+    },
+  },
+  {
+    name: 'Forgot Password',
+    open: async (page) => {
+      await page.goto('/forgot');
+      return box(page, 'Email');
+    },
+  },
+  {
+    name: 'Change Password',
+    storage: SIGNED_IN,
+    open: async (page) => {
+      await page.goto('/change-password');
+      return page.locator('app-change-password ion-input input').last();
+    },
+  },
+  {
+    name: 'the questionnaire',
+    storage: SIGNED_IN,
+    open: async (page, service) => {
+      await openQuestionnaire(page, service);
+      return page.getByRole('spinbutton');
+    },
+  },
+  {
+    name: 'the provider search at the foot of the screen',
+    storage: SIGNED_IN,
+    open: async (page, service) => {
+      service.answer('getPlan', { json: [{ planId: 'P-01', planType: 'Rawat Inap' }] });
+      await page.goto('/provider');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      return page.getByRole('search', { name: 'Search Provider' }).getByRole('searchbox');
+    },
+  },
+];
+
+test.describe('the on-screen keyboard', () => {
+  test.use({ viewport: PHONE });
+
+  for (const form of FORMS) {
+    test(`${form.name}: the focused field stays in view above the keyboard`, async ({ page, service }) => {
+      if (form.storage) await seedStorage(page, form.storage);
+      const field = await form.open(page, service);
+      // The keyboard help loads after start-up, with the back button table.
+      await expect(page.locator('html[data-back-button-ready]')).toHaveCount(1);
+      await field.tap();
+      await expect(field).toBeFocused();
+      await animationsSettled(page);
+      // The keyboard comes up: the web view shrinks to what is left above it.
+      await page.setViewportSize(ABOVE_KEYBOARD);
+      await expect(field).toBeFocused();
+      await expect(field).toBeInViewport({ ratio: 1 });
+    });
+  }
+
+  test('Sign In: the enter key moves to the password, then signs in once the form is complete', async ({
+    page,
+    service,
+  }) => {
+    service.answer('login', { status: 401, json: { message: 'no' } });
+    await page.goto('/login');
+    await expect(box(page, 'Email')).toHaveAttribute('enterkeyhint', 'next');
+    await expect(box(page, 'Password')).toHaveAttribute('enterkeyhint', 'go');
+    await box(page, 'Email').fill('siti@example.com');
+    await page.keyboard.press('Enter');
+    await expect(box(page, 'Password')).toBeFocused();
+    // An empty password keeps "Sign In" disabled: the enter key sends nothing either.
+    await page.keyboard.press('Enter');
+    await expect(box(page, 'Password')).toBeFocused();
+    expect(service.sent('login')).toEqual([]);
+    await box(page, 'Password').fill('rahasia');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => service.sent('login').length).toBe(1);
+  });
+
+  test('Sign Up: the enter key walks through every field in order', async ({ page }) => {
+    await page.goto('/register');
+    const order = ['Nama', 'Tempat Lahir', 'Tanggal Lahir', 'Nomor Kartu', 'Email', 'Password'];
+    await box(page, order[0]).focus();
+    for (const next of order.slice(1)) {
+      await page.keyboard.press('Enter');
+      await expect(box(page, next)).toBeFocused();
+    }
+  });
+
+  test('the questionnaire: the enter key moves to the next step as "NEXT" does', async ({
+    page,
+    service,
+  }) => {
+    await seedStorage(page, SIGNED_IN);
+    await openQuestionnaire(page, service);
+    await page.getByRole('spinbutton').fill('40');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('2 OF 31')).toBeVisible();
+  });
+});
