@@ -129,7 +129,7 @@ async function thousandClaims(page) {
   await openFromMenu(page, 'Plan and Coverage');
   await page.locator('app-dependent ion-item[button]').first().click();
   await page.locator('app-plan ion-item[button]').first().click();
-  await page.getByRole('tab', { name: 'Claim History' }).click();
+  await page.locator('ion-segment-button', { hasText: 'Claim History' }).click();
   await page.locator('app-claim').getByText('CL-000001').waitFor();
   await overlaysGone(page);
 }

@@ -3,15 +3,16 @@
 // DevTools Protocol), on localhost and through a "slow 4G" profile, plus Lighthouse's
 // mobile preset. Prints a table, writes bench/results.json and exits non-zero when a
 // budget is missed. With --report every figure is printed but only the size ceiling can
-// fail the run: timings from shared, noisy machines are shown, not enforced.
+// fail the run: timings from shared, noisy machines are shown, not enforced. A measurement
+// that throws fails the run in both modes.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { initialScripts, measureInitialJs, measureJs } from '../scripts/build/bundle-size.mjs';
 import { serveStatic } from '../scripts/run/serve-static.mjs';
 import { startUpScripts } from '../scripts/build/start-up-preloads.mjs';
+import { measureCardOffline } from './card.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { COUNTS, LIMITS, measureLists } from './lists.mjs';
 import { flag, option } from './lib/options.mjs';
@@ -19,6 +20,8 @@ import { CPU_SLOWDOWN, SLOW_NETWORK, launchChromium } from './lib/phone.mjs';
 import { serviceUnavailable, startService } from './lib/service.mjs';
 import { repeat, spread } from './lib/stats.mjs';
 import { webBuild } from './lib/web-build.mjs';
+import { measureProviderSearch } from './providers.mjs';
+import { measureStepChange } from './questionnaire.mjs';
 import { walkAndWeigh } from './road.mjs';
 import {
   measureEarlyLoginTap,
@@ -64,12 +67,17 @@ function totalJs(root) {
 /** Seconds each part of the run took, for keeping the whole run short. */
 const durations = {};
 
+/**
+ * Runs one measurement. One that throws is a broken measurement, not a missing figure: its
+ * rows say FAILED, the other measurements still run, and the run fails in every mode.
+ */
 async function attempt(name, work) {
   const started = Date.now();
   try {
     return await work();
   } catch (error) {
-    return { skipped: `${name} failed: ${String(error?.message ?? error).split('\n')[0]}` };
+    console.error(`${name} failed:`, error);
+    return { failed: `${name} failed: ${String(error?.message ?? error).split('\n')[0]}` };
   } finally {
     durations[name] = (Date.now() - started) / 1000;
   }
@@ -96,14 +104,16 @@ function add(name, value, text, budgetKey = null, note = '') {
   rows.push({ name, value, text, budget: budgetKey, limit: budget?.limit ?? null, pass, note });
 }
 
-function skip(name, budgetKey, why) {
+/** A figure its measurement could not give: it fails the run. */
+function fail(name, budgetKey, why) {
   rows.push({
     name,
     value: null,
-    text: `skipped: ${why}`,
+    text: `FAILED: ${why}`,
     budget: budgetKey,
     limit: BUDGETS[budgetKey]?.limit ?? null,
-    pass: null,
+    pass: false,
+    failed: true,
     note: '',
   });
 }
@@ -135,8 +145,8 @@ async function startUpFigures(browser, baseURL, label, network, details) {
   const landings = await attempt(`landing ${label}`, () =>
     repeat(RUNS, () => measureLanding({ browser, baseURL, network })),
   );
-  if (landings.skipped) {
-    skip(`Landing LCP, cold, ${label}`, network ? 'landingLcpSlow' : 'landingLcp', landings.skipped);
+  if (landings.failed) {
+    fail(`Landing LCP, cold, ${label}`, network ? 'landingLcpSlow' : 'landingLcp', landings.failed);
   } else {
     const lcp = spread(landings.map((landing) => landing.lcp ?? NaN));
     details[`landing ${label}`] = landings;
@@ -156,8 +166,8 @@ async function startUpFigures(browser, baseURL, label, network, details) {
   const taps = await attempt(`login tap ${label}`, () =>
     repeat(RUNS, () => measureLoginTap({ browser, baseURL, network })),
   );
-  if (taps.skipped) {
-    skip(`"Login" tap → login screen, ${label}`, network ? 'loginTapSlow' : null, taps.skipped);
+  if (taps.failed) {
+    fail(`"Login" tap → login screen, ${label}`, network ? 'loginTapSlow' : null, taps.failed);
   } else {
     const tap = spread(taps);
     add(`"Login" tap → login screen, ${label}`, tap.median, spreadText(tap), network ? 'loginTapSlow' : null);
@@ -204,7 +214,7 @@ async function signInFigures(browser, service, label, network, details) {
   const runs = await attempt(`sign-in ${label}`, () =>
     repeat(RUNS, () => measureSignIn({ browser, service, network })),
   );
-  if (runs.skipped) return skip(name, 'signInToCard', runs.skipped);
+  if (runs.failed) return fail(name, 'signInToCard', runs.failed);
   details[`sign-in ${label}`] = runs.map(({ total, serviceMs, beyond, calls }) => ({
     total,
     serviceMs,
@@ -225,7 +235,7 @@ async function heapFigure(browser, service, details) {
       await context.close();
     }
   });
-  if (road.skipped) return skip('JS heap after the road', 'heap', road.skipped);
+  if (road.failed) return fail('JS heap after the road', 'heap', road.failed);
   details.road = road;
   add(
     'JS heap after the road',
@@ -241,7 +251,7 @@ async function listFigures(browser, baseURL, details) {
   const lists = await attempt('lists', () =>
     measureLists({ browser, baseURL, counts, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN }),
   );
-  if (lists.skipped) return skip('Lists answer → paint', 'listPaint', lists.skipped);
+  if (lists.failed) return fail('Lists answer → paint', 'listPaint', lists.failed);
   details.lists = lists;
   for (const [screen, sizes] of Object.entries(lists)) {
     for (const count of counts) {
@@ -267,7 +277,7 @@ async function listFigures(browser, baseURL, details) {
 
 async function lighthouseFigures(baseURL, details) {
   const audits = await attempt('lighthouse', () => measureLighthouse({ baseURL, runs: LIGHTHOUSE_RUNS }));
-  if (audits.skipped) return skip('Lighthouse performance', 'lighthouseScore', audits.skipped);
+  if (audits.failed) return fail('Lighthouse performance', 'lighthouseScore', audits.failed);
   details.lighthouse = audits;
   for (const [path, figures] of Object.entries(audits)) {
     add(
@@ -290,24 +300,11 @@ async function lighthouseFigures(baseURL, details) {
   }
 }
 
-/** An optional figure from a companion module: its export, or why it is missing. */
-async function companion(file, exportName) {
-  const module = await import(pathToFileURL(resolve('bench', file)).href).catch(() => null);
-  if (!module) return { skipped: `bench/${file} not available` };
-  if (typeof module[exportName] !== 'function') return { skipped: `bench/${file} has no ${exportName}` };
-  return { run: module[exportName] };
-}
-
 async function providerFigures(browser, baseURL, details) {
-  const providers = await companion('providers.mjs', 'measureProviderSearch');
-  const search =
-    providers.skipped ??
-    (await attempt('provider search', () =>
-      providers.run({ baseURL, browser, cpuSlowdown: CPU_SLOWDOWN, rounds: 1 }),
-    ));
-  if (typeof search === 'string' || search.skipped) {
-    return skip('Provider search keystroke p95', 'providerSearchP95', search.skipped ?? search);
-  }
+  const search = await attempt('provider search', () =>
+    measureProviderSearch({ baseURL, browser, cpuSlowdown: CPU_SLOWDOWN, rounds: 1 }),
+  );
+  if (search.failed) return fail('Provider search keystroke p95', 'providerSearchP95', search.failed);
   details.providerSearch = {
     samples: search.samples.length,
     answerToPaint: search.answerToPaint,
@@ -334,15 +331,10 @@ async function providerFigures(browser, baseURL, details) {
 }
 
 async function questionnaireFigures(browser, root, details) {
-  const questionnaire = await companion('questionnaire.mjs', 'measureStepChange');
-  const steps =
-    questionnaire.skipped ??
-    (await attempt('step change', () =>
-      questionnaire.run({ www: root, browser, cpuSlowdown: CPU_SLOWDOWN, rounds: 2 }),
-    ));
-  if (typeof steps === 'string' || steps.skipped) {
-    return skip('Questionnaire step change p95', 'stepChangeP95', steps.skipped ?? steps);
-  }
+  const steps = await attempt('step change', () =>
+    measureStepChange({ www: root, browser, cpuSlowdown: CPU_SLOWDOWN, rounds: 2 }),
+  );
+  if (steps.failed) return fail('Questionnaire step change p95', 'stepChangeP95', steps.failed);
   details.stepChange = { samples: steps.samples?.length, median: steps.median, p95: steps.p95 };
   add('Questionnaire step change median', steps.median, ms1(steps.median));
   add('Questionnaire step change p95', steps.p95, ms1(steps.p95), 'stepChangeP95');
@@ -350,13 +342,10 @@ async function questionnaireFigures(browser, root, details) {
 
 /** The member card's cold start with the network off (bench/card.mjs). */
 async function cardFigure(browser, baseURL, details) {
-  const card = await companion('card.mjs', 'measureCardOffline');
-  const result =
-    card.skipped ??
-    (await attempt('card offline', () => card.run({ baseURL, browser, cpuSlowdown: CPU_SLOWDOWN })));
-  if (typeof result === 'string' || result.skipped) {
-    return skip('Card cold start, offline', 'cardOffline', result.skipped ?? result);
-  }
+  const result = await attempt('card offline', () =>
+    measureCardOffline({ baseURL, browser, cpuSlowdown: CPU_SLOWDOWN }),
+  );
+  if (result.failed) return fail('Card cold start, offline', 'cardOffline', result.failed);
   details.cardOffline = { samples: result.samples, median: result.median };
   add('Card cold start, offline', result.median, ms(result.median), 'cardOffline');
 }
@@ -399,7 +388,7 @@ async function main() {
   let service = null;
   if (!unavailable) {
     service = await attempt('service start', () => startService({ wwwDir: root }));
-    if (service.skipped) service = { failed: service.skipped };
+    if (service.failed) service = { failed: service.failed };
   }
   const why = unavailable ?? service?.failed;
   // The service serves the build as members get it (compressed); the static server is the fallback.
@@ -410,8 +399,8 @@ async function main() {
     await startUpFigures(browser, appURL, 'slow 4G', SLOW_NETWORK, details);
     await firstFrameFigures(browser, appURL, details);
     if (why) {
-      skip('Sign-in tap → card, beyond service', 'signInToCard', why);
-      skip('JS heap after the road', 'heap', why);
+      fail('Sign-in tap → card, beyond service', 'signInToCard', why);
+      fail('JS heap after the road', 'heap', why);
     } else {
       await signInFigures(browser, service, 'localhost', null, details);
       await signInFigures(browser, service, 'slow 4G', SLOW_NETWORK, details);
@@ -430,8 +419,9 @@ async function main() {
 
   const seconds = (Date.now() - started) / 1000;
   printTable();
-  const missed = rows.filter((r) => r.pass === false);
-  const failing = missed.filter((r) => !reportOnly || BUDGETS[r.budget].enforcedInReport);
+  const broken = rows.filter((r) => r.failed);
+  const missed = rows.filter((r) => r.pass === false && !r.failed);
+  const failing = [...broken, ...missed.filter((r) => !reportOnly || BUDGETS[r.budget]?.enforcedInReport)];
   writeFileSync(
     RESULTS,
     JSON.stringify(
@@ -444,6 +434,11 @@ async function main() {
   if (missed.length) {
     console.log(
       `Missed budgets: ${missed.map((r) => r.name).join(', ')}${reportOnly && !failing.length ? ' (report mode: not enforced)' : ''}.`,
+    );
+  }
+  if (broken.length) {
+    console.log(
+      `Measurements that failed (the run fails in every mode): ${broken.map((r) => r.name).join(', ')}.`,
     );
   }
   process.exitCode = failing.length ? 1 : 0;

@@ -153,7 +153,7 @@ test.describe('guest screens that load data', () => {
     await expect(policy.getByRole('button', { name: 'SETUJU', exact: true })).toBeEnabled();
     await restore();
     await retry.click();
-    await expect(policy.getByRole('heading', { name: 'Kebijakan Privasi' })).toBeVisible();
+    await expect(policy.getByRole('heading', { level: 2, name: 'Kebijakan Privasi' })).toBeVisible();
     await policy.getByRole('button', { name: 'TIDAK SETUJU' }).click();
     await expect(page).toHaveURL(/\/register$/);
   });

@@ -54,7 +54,7 @@ test.describe('registration', () => {
     expect(page.url()).not.toContain(APPLICANT.password);
     expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(APPLICANT.password);
 
-    await expect(policyScreen(page).getByRole('heading', { name: 'Kebijakan' })).toBeVisible();
+    await expect(policyScreen(page).getByRole('heading', { name: 'Kebijakan', exact: true })).toBeVisible();
     await expect(policyScreen(page).locator('app-rich-text em')).toHaveText('aman');
     await expect(setuju(page)).toBeDisabled();
     await agreeBox(page).click();
@@ -238,7 +238,7 @@ test.describe('registration', () => {
   test('opened without regData, "SETUJU" sends nothing', async ({ page, service }) => {
     answerPrivacy(service);
     await page.goto('/policy');
-    await expect(policyScreen(page).getByRole('heading', { name: 'Kebijakan' })).toBeVisible();
+    await expect(policyScreen(page).getByRole('heading', { name: 'Kebijakan', exact: true })).toBeVisible();
     await agreeBox(page).click();
     await setuju(page).click();
     await settled(page);

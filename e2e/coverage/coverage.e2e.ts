@@ -52,7 +52,7 @@ test.describe('membership and coverage', () => {
     await page.getByRole('button', { name: 'Plan', exact: true }).click();
     await expect(page).toHaveURL(/\/dependent$/);
     await expect(page.getByRole('heading', { name: 'Principal' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Dependant' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dependant', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Siti Rahayu' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ani Santoso' })).toBeVisible();
     expect(paths(service, 'getDependent')).toEqual(['getDependent?empId=EMP-01']);
@@ -82,7 +82,7 @@ test.describe('membership and coverage', () => {
     ]);
     expect(await readStorage(page)).toMatchObject({ planId: 'P-02', birth: 'Mar/12/2010', card: '8000123456789028' });
 
-    await page.getByRole('tab', { name: 'Claim History' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Claim History' }).click();
     await expect(page).toHaveURL(/\/covtabs\/claim$/);
     const claims = page.locator('app-claim');
     await expect(claims.getByText('CL-3')).toBeVisible();
@@ -110,9 +110,9 @@ test.describe('membership and coverage', () => {
     await expect(claims.getByText('CL-1')).toBeVisible();
 
     // Switching tabs shows what each has loaded, without new requests.
-    await page.getByRole('tab', { name: 'Benefit' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Benefit' }).click();
     await expect(benefits.getByText('Kamar[R01]')).toBeVisible();
-    await page.getByRole('tab', { name: 'Claim History' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Claim History' }).click();
     await expect(claims.getByText('CL-1')).toBeVisible();
     expect(service.sent('getBenefits')).toHaveLength(1);
     expect(service.sent('getClaims')).toHaveLength(1);
@@ -348,7 +348,7 @@ test.describe('notifications', () => {
     await signedIn(page);
     await page.goto('/notification');
     const screen = page.locator('app-notification');
-    await expect(screen.getByRole('heading')).toHaveText(['2024-02-01 10:00', '', '2024-01-15 08:30']);
+    await expect(screen.locator('ion-content').getByRole('heading')).toHaveText(['2024-02-01 10:00', '', '2024-01-15 08:30']);
     await expect(screen.getByText(long)).toBeVisible();
     await expect(screen.getByText('Pesan tanpa tanggal')).toBeVisible();
     await expect(screen.getByRole('button', { name: /Selamat/ })).toHaveCount(0);

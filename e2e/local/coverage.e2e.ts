@@ -1,12 +1,9 @@
 import { Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { ACCOUNTS, expect, test, signInAs } from '../support/local-service';
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill(ACCOUNTS.principal);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInAs(page, ACCOUNTS.principal);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Andi Wijaya')).toBeVisible();
 }
@@ -38,7 +35,7 @@ test.describe('membership and coverage against the local service', () => {
     await expect(benefits.getByText('Rawat Jalan Sebelum dan Sesudah Rawat Inap[PRE]')).toBeVisible();
     await expect(benefits.locator('ion-item', { hasText: '[PRE]' }).getByText('Max:')).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'Claim History' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Claim History' }).click();
     const claims = page.locator('app-claim');
     await expect(claims.getByRole('button', { name: 'SEE DETAIL' }).first()).toBeVisible();
     await claims.getByRole('button', { name: 'SEE DETAIL' }).first().click();

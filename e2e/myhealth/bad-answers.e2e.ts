@@ -288,7 +288,7 @@ test.describe('My Health screens survive bad answers', () => {
           await page.goto(`${screen.path}?demoid=77`);
           await waitFor(page, service, screen.operation);
           if (await openedLogin(page, bad)) return;
-          await expect(page.locator('app-result-band h1')).toBeVisible();
+          await expect(page.locator('app-result-band .band-heading')).toBeVisible();
           const entries = page.locator('app-result-accordion button.entry');
           if (bad.fails) {
             await expect(entries).toHaveCount(0);

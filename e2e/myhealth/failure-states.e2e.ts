@@ -60,7 +60,7 @@ test.describe('result screens: a failed load says so and recovers', () => {
         await page.goto(`${screen.path}?demoid=77`);
         const scope = page.locator(`app-${screen.path.slice(1)}`);
         // The head band stays; the failure stands where the list would be.
-        await expect(scope.locator('app-result-band h1')).toBeVisible();
+        await expect(scope.locator('app-result-band .band-heading')).toBeVisible();
         const retry = await expectFailureState(scope, failure.reason);
         await restore?.();
         service.answer(screen.operation, { json: screen.good });

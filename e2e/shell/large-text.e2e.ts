@@ -51,7 +51,7 @@ for (const { name, viewport } of PHONES) {
       service.answer('getBenefits', { json: [] });
       await page.goto('/covtabs/benefit');
       await expect(page.getByRole('tab', { name: 'Claim History' })).toBeVisible();
-      await expectLegible(page, 'app-covtabs ion-tab-button');
+      await expectLegible(page, 'app-covtabs ion-segment-button');
     });
 
     test('the questionnaire rows: choices and the moves', async ({ page, service }) => {

@@ -21,7 +21,7 @@ import {
   withIosVersion,
 } from './native-project.mjs';
 import { writePhonePolicy } from './phone-content-policy.mjs';
-import { readSettings } from './settings.mjs';
+import { readSettings } from '../build/settings.mjs';
 
 const LOCAL_SERVICE = 'http://localhost:8100/';
 

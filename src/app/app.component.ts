@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component, Injector, effect, inject, untracked } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { Logger } from './core/logger';
 import { isNativePlatform } from './core/platform/native-platform';
+import { focusScreenTitles } from './core/shell/screen-title-focus';
 import { ShellMenuComponent } from './core/shell/side-menu/shell-menu.component';
 import { StartUpPrefetch } from './core/shell/start-up-prefetch';
 
@@ -25,6 +35,7 @@ export class AppComponent {
     this.prefetch.start();
     // The splash, the back button, the keyboard, the status bar and the return from the background.
     if (isNativePlatform()) this.startLazily(import('./core/platform/phone-shell'));
+    inject(DestroyRef).onDestroy(focusScreenTitles(inject(DOCUMENT)));
     // The back button table and the keyboard help come in the side menu's turn, once idle.
     effect(() => {
       if (!this.sideMenuMayLoad()) return;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { StorageBackend } from './key-value-store';
 import { TOKEN_KEY } from './storage-keys';
@@ -7,6 +7,10 @@ import { TOKEN_KEY } from './storage-keys';
 @Injectable({ providedIn: 'root' })
 export class TokenService {
   private readonly store = inject(StorageBackend);
+  private readonly savedCount = signal(0);
+
+  /** Counts the tokens saved in this run: each is a new sign-in. */
+  readonly signIns = this.savedCount.asReadonly();
 
   getToken(): string | null {
     return this.store.get(TOKEN_KEY);
@@ -14,6 +18,7 @@ export class TokenService {
 
   saveToken(token: string): void {
     this.store.set(TOKEN_KEY, token);
+    this.savedCount.update((count) => count + 1);
   }
 
   removeToken(): void {

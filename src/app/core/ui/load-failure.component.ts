@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { failureReason } from '../http/failure-reason';
+import { TokenService } from '../storage/token.service';
 
 export const LOAD_FAILED = 'Data tidak dapat dimuat.';
 
@@ -64,6 +74,18 @@ export class LoadFailureComponent {
   readonly headline = LOAD_FAILED;
   /** Read as the failure arrives: whether the browser still reports a connection. */
   readonly reason = computed(() => failureReason(this.failure(), globalThis.navigator?.onLine));
+
+  constructor() {
+    // A screen left on the stack with "Masuk" loads again once the member has signed in anew.
+    const tokens = inject(TokenService);
+    const signInsAtStart = tokens.signIns();
+    effect(() => {
+      const signIns = tokens.signIns();
+      if (signIns !== signInsAtStart && untracked(this.reason).action === 'login') {
+        this.retry.emit();
+      }
+    });
+  }
 
   login(): void {
     void this.router.navigateByUrl('/login');

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
 
 import { APP_SETTINGS } from '../settings';
+import { relevelHeadings } from './heading-levels';
 import { sanitizeHtml } from './rich-text';
 
 /**
@@ -16,6 +17,8 @@ import { sanitizeHtml } from './rich-text';
 })
 export class RichTextComponent {
   readonly html = input<unknown>('');
+  /** Where set, the text's highest heading takes this level and the others follow it. */
+  readonly topHeading = input<number | null>(null);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly pictureOrigins = [
     new URL(inject(APP_SETTINGS).fileStorageBaseUrl, globalThis.document?.baseURI).origin,
@@ -23,7 +26,10 @@ export class RichTextComponent {
 
   constructor() {
     effect(() => {
-      this.host.nativeElement.innerHTML = sanitizeHtml(this.html(), this.pictureOrigins);
+      const host = this.host.nativeElement;
+      host.innerHTML = sanitizeHtml(this.html(), this.pictureOrigins);
+      const top = this.topHeading();
+      if (top !== null) relevelHeadings(host, top);
     });
   }
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -32,17 +32,29 @@ import { COVTABS, URLS } from '../../core/routes';
     IonBackButton,
     IonTitle,
     IonTabs,
-    IonTabBar,
-    IonTabButton,
+    IonSegment,
+    IonSegmentButton,
     IonLabel,
   ],
 })
 export class CovtabsPage {
   protected readonly backHref = URLS.plan;
   protected readonly tabs = COVTABS;
+  /** The tab on display, as the tabs report it (also after an address that names one). */
+  readonly selected = signal<string>(COVTABS.benefit);
+  private readonly tabsHost = viewChild.required<IonTabs>('tabsHost');
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
+
+  /** A tab chosen in the strip, by a tap or the arrow keys. */
+  select(event: Event): void {
+    const tab = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof tab === 'string' && tab !== this.selected()) {
+      this.selected.set(tab);
+      void this.tabsHost().select(tab);
+    }
+  }
 
   constructor() {
     const selection =

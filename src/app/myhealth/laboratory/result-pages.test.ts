@@ -144,7 +144,7 @@ describe('result detail screens', () => {
       const api = new FakeApi().answer(operation, { json: [{ id: 1, ...item }] });
       const screen = await renderScreen<AccordionPage>(page, [api.provide()], { demoid: '9' });
       expect(screen.texts('ion-title')).toEqual([heading]);
-      expect(screen.texts('app-result-band h1')).toEqual([heading]);
+      expect(screen.texts('app-result-band .band-heading')).toEqual([heading]);
       expect(screen.texts('button.entry')).toEqual([row]);
       expect(screen.text()).not.toContain('Cukup');
 

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** The head band of a result screen: its heading and a short bar under it. */
+/**
+ * The head band of a result screen: its name in large type and a short bar under it. The
+ * toolbar title is the screen's heading; the band repeats it for the eye only.
+ */
 @Component({
   selector: 'app-result-band',
-  template: `<h1>{{ heading() }}</h1>
+  template: `<p class="band-heading" aria-hidden="true">{{ heading() }}</p>
     <span class="bar" aria-hidden="true"></span>`,
   styles: `
     :host {
@@ -14,9 +17,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       padding: 20px 16px 16px;
       background: var(--ion-color-light, #f4f5f8);
     }
-    h1 {
+    .band-heading {
       margin: 0;
       font-size: 1.4rem;
+      font-weight: 700;
       color: var(--ion-color-primary, #0b5d8f);
     }
     .bar {
