@@ -181,8 +181,8 @@ async function firstFrameFigures(browser, baseURL, details) {
     const frames = await attempt(`first frame ${path}`, () =>
       repeat(RUNS, () => measureFirstFrame({ browser, baseURL, network: SLOW_NETWORK, path })),
     );
-    if (frames.skipped) {
-      skip(name, 'firstFrameSlow', frames.skipped);
+    if (frames.failed) {
+      fail(name, 'firstFrameSlow', frames.failed);
       continue;
     }
     details[`first frame ${path}`] = frames;
@@ -192,9 +192,9 @@ async function firstFrameFigures(browser, baseURL, details) {
   const taps = await attempt('early login tap', () =>
     repeat(RUNS, () => measureEarlyLoginTap({ browser, baseURL, network: SLOW_NETWORK })),
   );
-  if (taps.skipped) {
-    skip('"Login" tapped at once: feedback, slow 4G', 'loginTapFeedback', taps.skipped);
-    skip('"Login" tapped at once: form after app ready, slow 4G', 'loginFormAfterReady', taps.skipped);
+  if (taps.failed) {
+    fail('"Login" tapped at once: feedback, slow 4G', 'loginTapFeedback', taps.failed);
+    fail('"Login" tapped at once: form after app ready, slow 4G', 'loginFormAfterReady', taps.failed);
     return;
   }
   details['early login tap'] = taps;
