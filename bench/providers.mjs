@@ -64,6 +64,8 @@ export const KEYS = [
  * providers and times each key of `keys`: from its keydown in the search bar to the
  * frame after the list's DOM changed (a requestAnimationFrame, then a task, so the
  * paint of that frame is included). Uses `browser` when given, else launches Chromium.
+ * @param {{ baseURL?: string, browser?: import('playwright').Browser, providerCount?: number, cpuSlowdown?: number,
+ *   keys?: string[], rounds?: number, executablePath?: string }} [options]
  */
 export async function measureProviderSearch({
   baseURL,
@@ -79,7 +81,8 @@ export async function measureProviderSearch({
   try {
     const page = await context.newPage();
     const providers = JSON.stringify(makeProviders(providerCount));
-    let release;
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
     const gate = new Promise((done) => (release = done));
     await page.route('**/api/**', async (route) => {
       const path = new URL(route.request().url()).pathname;
@@ -115,8 +118,9 @@ export async function measureProviderSearch({
     const paintedAt = await painted;
     const arrivedAt = await page.evaluate(
       () =>
-        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/getProviders'))
-          ?.responseEnd ?? NaN,
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((entry) =>
+          entry.name.includes('/api/getProviders'),
+        )?.responseEnd ?? NaN,
     );
     // Two overlays can be on their way out at once: wait until none is left.
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
@@ -167,7 +171,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const reportOnly = flag('report');
   const root = webBuild();
   const server = await serveStatic(root, 0);
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   try {
     const result = await measureProviderSearch({ baseURL: `http://127.0.0.1:${port}/` });
     const ms = (value) => `${value.toFixed(1)} ms`;
