@@ -1,11 +1,14 @@
-// `npm run bench:providers [-- --www=DIR] [--report]`: the provider list with 10,000
+// `npm run bench:providers [-- --www=DIR] [--report]`: the provider list with 12,000
 // providers in Chromium at a Pixel 7 viewport, the CPU slowed down 4× before the list's
 // answer arrives: from that answer to the painted list (parse and first paint), then
 // from each keystroke in the search bar to the frame after the search ran, every key
 // counted. Prints the median and the 95th percentile; exits non-zero when the 95th
-// percentile reaches 50 ms, unless run with --report.
+// percentile is over 33 ms (two frames), unless run with --report. Beside it, each key's
+// Event Timing duration (from the key's own time stamp to the frame presented, rounded to
+// 8 ms), as a browser's responsiveness figure counts it: it also holds the wait before the
+// key is handled and the compositor's part of the frame, which the first figure leaves out.
 // Functions handed to page.evaluate run in the browser, with its globals:
-/* global window, document, localStorage, performance, MutationObserver, requestAnimationFrame */
+/* global window, document, localStorage, performance, MutationObserver, PerformanceObserver, requestAnimationFrame */
 
 import { pathToFileURL } from 'node:url';
 
@@ -70,7 +73,7 @@ export const KEYS = [
 export async function measureProviderSearch({
   baseURL,
   browser,
-  providerCount = 10_000,
+  providerCount = 12_000,
   cpuSlowdown = 4,
   keys = KEYS,
   rounds = 2,
@@ -130,6 +133,14 @@ export async function measureProviderSearch({
       const input = searchbar.querySelector('input');
       const state = { start: 0 };
       window.__searchTimes = [];
+      window.__keyDurations = new Map();
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.interactionId) continue;
+          const longest = window.__keyDurations.get(entry.interactionId) ?? 0;
+          window.__keyDurations.set(entry.interactionId, Math.max(longest, entry.duration));
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
       input.addEventListener('keydown', () => (state.start = performance.now()), { capture: true });
       // Added after the screen's own handler, so it runs once the search has been applied.
       searchbar.addEventListener('ionInput', () => {
@@ -152,14 +163,23 @@ export async function measureProviderSearch({
         samples.push(await page.evaluate(() => window.__searchTimes.at(-1)));
       }
     }
+    // Entries of the last keys come with their frame: wait until every key has one.
+    await page
+      .waitForFunction((n) => window.__keyDurations.size >= n, samples.length, { timeout: 5000 })
+      .catch(() => undefined);
+    const durations = await page.evaluate(() => [...window.__keyDurations.values()]);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...samples].sort((a, b) => a - b);
+    const presented = [...durations].sort((a, b) => a - b);
     return {
       samples,
       answerToPaint: paintedAt - arrivedAt,
       median: percentile(sorted, 50),
       p95: percentile(sorted, 95),
       max: sorted.at(-1),
+      /** Event Timing: keys whose interaction lasted 16 ms or more (shorter ones are not reported). */
+      eventDurations: durations,
+      eventP95: percentile(presented, 95),
     };
   } finally {
     await context.close();
@@ -176,12 +196,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const result = await measureProviderSearch({ baseURL: `http://127.0.0.1:${port}/` });
     const ms = (value) => `${value.toFixed(1)} ms`;
     console.log(
-      `provider list, 10,000 providers, 4x CPU slowdown: answer to paint ${ms(result.answerToPaint)}; ` +
+      `provider list, 12,000 providers, 4x CPU slowdown: answer to paint ${ms(result.answerToPaint)}; ` +
         `${result.samples.length} keystrokes`,
     );
     console.log(`median ${ms(result.median)}, p95 ${ms(result.p95)}, max ${ms(result.max)}`);
-    if (!reportOnly && !(result.p95 < 50)) {
-      console.error('p95 is 50 ms or more');
+    console.log(
+      `Event Timing p95 ${ms(result.eventP95)} (${result.eventDurations.length} keys of 16 ms or more)`,
+    );
+    if (!reportOnly && !(result.p95 <= 33)) {
+      console.error('p95 is over 33 ms');
       process.exitCode = 1;
     }
   } finally {
