@@ -135,12 +135,20 @@ export async function measureProviderSearch({
       window.__searchTimes = [];
       window.__keyDurations = new Map();
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
+        for (const entry of /** @type {(PerformanceEventTiming & { interactionId: number })[]} */ (
+          list.getEntries()
+        )) {
           if (!entry.interactionId) continue;
           const longest = window.__keyDurations.get(entry.interactionId) ?? 0;
           window.__keyDurations.set(entry.interactionId, Math.max(longest, entry.duration));
         }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+      }).observe(
+        /** @type {PerformanceObserverInit & { durationThreshold: number }} */ ({
+          type: 'event',
+          durationThreshold: 16,
+          buffered: false,
+        }),
+      );
       input.addEventListener('keydown', () => (state.start = performance.now()), { capture: true });
       // Added after the screen's own handler, so it runs once the search has been applied.
       searchbar.addEventListener('ionInput', () => {
