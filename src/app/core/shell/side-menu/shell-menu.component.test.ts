@@ -42,6 +42,7 @@ describe('ShellMenuComponent', () => {
   it('lists the menu entries in order, each with its icon', () => {
     expect(entries().map((entry) => [entry.title, entry.icon])).toEqual([
       ['Home', 'assets/icon/home.svg'],
+      ['Kartu Peserta', 'assets/icon/card.svg'],
       ['Plan and Coverage', 'assets/icon/plan.svg'],
       ['Provider Info', 'assets/icon/provider.svg'],
       ['My Health', 'assets/icon/health.svg'],
@@ -58,6 +59,7 @@ describe('ShellMenuComponent', () => {
 
     expect(navigateRoot.mock.calls).toEqual([['/home']]);
     expect(navigate.mock.calls).toEqual([
+      ['/card'],
       ['/dependent'],
       ['/provider'],
       ['/my-health'],

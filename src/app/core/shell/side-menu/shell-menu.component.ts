@@ -49,6 +49,7 @@ export class ShellMenuComponent {
 
   protected readonly entries: MenuEntry[] = [
     { title: 'Home', icon: 'assets/icon/home.svg', open: () => this.home() },
+    { title: 'Kartu Peserta', icon: 'assets/icon/card.svg', open: () => this.memberCard() },
     { title: 'Plan and Coverage', icon: 'assets/icon/plan.svg', open: () => this.dependent() },
     { title: 'Provider Info', icon: 'assets/icon/provider.svg', open: () => this.provider() },
     { title: 'My Health', icon: 'assets/icon/health.svg', open: () => this.myhealth() },
@@ -77,6 +78,10 @@ export class ShellMenuComponent {
 
   home(): void {
     void this.nav.navigateRoot(URLS.home);
+  }
+
+  memberCard(): void {
+    void this.router.navigateByUrl(URLS.card);
   }
 
   dependent(): void {
