@@ -67,6 +67,8 @@ export const KEYS = [
  * providers and times each key of `keys`: from its keydown in the search bar to the
  * frame after the list's DOM changed (a requestAnimationFrame, then a task, so the
  * paint of that frame is included). Uses `browser` when given, else launches Chromium.
+ * @param {{ baseURL?: string, browser?: import('playwright').Browser, providerCount?: number, cpuSlowdown?: number,
+ *   keys?: string[], rounds?: number, executablePath?: string }} [options]
  */
 export async function measureProviderSearch({
   baseURL,
@@ -82,7 +84,8 @@ export async function measureProviderSearch({
   try {
     const page = await context.newPage();
     const providers = JSON.stringify(makeProviders(providerCount));
-    let release;
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
     const gate = new Promise((done) => (release = done));
     await page.route('**/api/**', async (route) => {
       const path = new URL(route.request().url()).pathname;
@@ -118,8 +121,9 @@ export async function measureProviderSearch({
     const paintedAt = await painted;
     const arrivedAt = await page.evaluate(
       () =>
-        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/getProviders'))
-          ?.responseEnd ?? NaN,
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((entry) =>
+          entry.name.includes('/api/getProviders'),
+        )?.responseEnd ?? NaN,
     );
     // Two overlays can be on their way out at once: wait until none is left.
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
@@ -131,12 +135,20 @@ export async function measureProviderSearch({
       window.__searchTimes = [];
       window.__keyDurations = new Map();
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
+        for (const entry of /** @type {(PerformanceEventTiming & { interactionId: number })[]} */ (
+          list.getEntries()
+        )) {
           if (!entry.interactionId) continue;
           const longest = window.__keyDurations.get(entry.interactionId) ?? 0;
           window.__keyDurations.set(entry.interactionId, Math.max(longest, entry.duration));
         }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+      }).observe(
+        /** @type {PerformanceObserverInit & { durationThreshold: number }} */ ({
+          type: 'event',
+          durationThreshold: 16,
+          buffered: false,
+        }),
+      );
       input.addEventListener('keydown', () => (state.start = performance.now()), { capture: true });
       // Added after the screen's own handler, so it runs once the search has been applied.
       searchbar.addEventListener('ionInput', () => {
@@ -187,7 +199,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const reportOnly = flag('report');
   const root = webBuild();
   const server = await serveStatic(root, 0);
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   try {
     const result = await measureProviderSearch({ baseURL: `http://127.0.0.1:${port}/` });
     const ms = (value) => `${value.toFixed(1)} ms`;

@@ -383,7 +383,7 @@ async function main() {
   };
   const browser = await launchChromium();
   const server = await serveStatic(root, 0);
-  const staticURL = `http://127.0.0.1:${server.address().port}/`;
+  const staticURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
   const unavailable = serviceUnavailable();
   let service = null;
   if (!unavailable) {

@@ -59,7 +59,9 @@ async function openLanding(page, cdp, baseURL) {
   // The logo is the largest paint: once it is decoded and two frames later, the candidate is final.
   await page.evaluate(async () => {
     await Promise.all(
-      [...document.querySelectorAll('app-landing img')].map((img) => img.decode().catch(() => undefined)),
+      [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll('app-landing img'))].map(
+        (img) => img.decode().catch(() => undefined),
+      ),
     );
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
   });
@@ -101,6 +103,7 @@ export async function measureLoginTap({ browser, baseURL, network }) {
 /**
  * Signs in on the local service: `{ total, serviceMs, beyond, calls, page, cdp, context }`
  * with the page left on home for what follows (`keepOpen`), else closed.
+ * @param {{ browser: import('playwright').Browser, service: { url: string, email: string, password: string }, network?: object | null, keepOpen?: boolean }} options
  */
 export async function measureSignIn({ browser, service, network, keepOpen = false }) {
   const { context, page, cdp } = await phonePage(browser, { network });
@@ -120,8 +123,7 @@ export async function measureSignIn({ browser, service, network, keepOpen = fals
     await signIn.click();
     const end = await painted;
     const timing = await page.evaluate(() => {
-      const calls = performance
-        .getEntriesByType('resource')
+      const calls = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => /\/api\/(login|getMemberDetail)$/.test(new URL(entry.name).pathname))
         .map((entry) => ({ name: new URL(entry.name).pathname, ms: entry.responseEnd - entry.startTime }));
       return { tap: window.__tap, calls };
