@@ -148,4 +148,24 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // index.html's first-frame script runs in the page, before the app.
+    files: ['src/first-frame.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        location: 'readonly',
+        navigator: 'readonly',
+        addEventListener: 'readonly',
+        requestAnimationFrame: 'readonly',
+        Event: 'readonly',
+        performance: 'readonly',
+        dispatchEvent: 'readonly',
+        Element: 'readonly',
+        HTMLTemplateElement: 'readonly',
+      },
+    },
+  },
 );

@@ -78,7 +78,10 @@ export async function measureCardOffline({ baseURL, browser, cpuSlowdown = 4, ro
       await page.goto(new URL('card', baseURL).href, { waitUntil: 'commit' });
       const painted = await page.evaluate(() => window.__qrPainted);
       const fromServiceWorker = await page.evaluate(
-        () => performance.getEntriesByType('navigation')[0]?.workerStart > 0,
+        () =>
+          /** @type {PerformanceNavigationTiming | undefined} */ (
+            performance.getEntriesByType('navigation')[0]
+          )?.workerStart > 0,
       );
       if (!fromServiceWorker) throw new Error('the card did not come from the service worker');
       samples.push(painted);
@@ -101,7 +104,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const server = await serveStatic(process.argv[2] ?? 'www', 0);
   try {
     const result = await measureCardOffline({
-      baseURL: `http://127.0.0.1:${server.address().port}/`,
+      baseURL: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
       browser,
     });
     console.log(`Card cold start, offline: median ${Math.round(result.median)} ms`, result.samples);

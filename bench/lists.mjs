@@ -98,9 +98,9 @@ function settled() {
 
 /** In the page: when the answer of `operation` had arrived (Resource Timing), or null. */
 function answerArrival(operation) {
-  const entry = performance
-    .getEntriesByType('resource')
-    .find((item) => new URL(item.name).pathname.endsWith(`/api/${operation}`));
+  const entry = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find(
+    (item) => new URL(item.name).pathname.endsWith(`/api/${operation}`),
+  );
   return entry ? entry.responseEnd : null;
 }
 
@@ -144,7 +144,8 @@ async function scrollThrough({ host, step }) {
 async function measureOnce({ browser, baseURL, screen, entries, body, cpuSlowdown, scroll }) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 1 });
   try {
-    let release;
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
     const gate = new Promise((done) => (release = done));
     let asked;
     const requested = new Promise((done) => (asked = done));
@@ -197,6 +198,8 @@ async function measureOnce({ browser, baseURL, screen, entries, body, cpuSlowdow
 /**
  * Every screen at every size: `{ claims: { 100: {...}, ... }, notifications: {...} }` with
  * answerToPaint `{ median, min, max, runs }`, nodes, heapUsed and, at the largest size, scroll.
+ * @param {{ baseURL?: string, browser?: import('playwright').Browser, counts?: number[], runs?: number,
+ *   cpuSlowdown?: number, screens?: string[] }} [options]
  */
 export async function measureLists({
   baseURL,
@@ -269,7 +272,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const server = await serveStatic(root, 0);
   try {
     const results = await measureLists({
-      baseURL: `http://127.0.0.1:${server.address().port}/`,
+      baseURL: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
       runs: Number(option('runs') ?? 5),
       counts: option('counts')?.split(',').map(Number) ?? COUNTS,
     });

@@ -1,11 +1,14 @@
-// `npm run bench:providers [-- --www=DIR] [--report]`: the provider list with 10,000
+// `npm run bench:providers [-- --www=DIR] [--report]`: the provider list with 12,000
 // providers in Chromium at a Pixel 7 viewport, the CPU slowed down 4× before the list's
 // answer arrives: from that answer to the painted list (parse and first paint), then
 // from each keystroke in the search bar to the frame after the search ran, every key
 // counted. Prints the median and the 95th percentile; exits non-zero when the 95th
-// percentile reaches 50 ms, unless run with --report.
+// percentile is over 33 ms (two frames), unless run with --report. Beside it, each key's
+// Event Timing duration (from the key's own time stamp to the frame presented, rounded to
+// 8 ms), as a browser's responsiveness figure counts it: it also holds the wait before the
+// key is handled and the compositor's part of the frame, which the first figure leaves out.
 // Functions handed to page.evaluate run in the browser, with its globals:
-/* global window, document, localStorage, performance, MutationObserver, requestAnimationFrame */
+/* global window, document, localStorage, performance, MutationObserver, PerformanceObserver, requestAnimationFrame */
 
 import { pathToFileURL } from 'node:url';
 
@@ -64,11 +67,13 @@ export const KEYS = [
  * providers and times each key of `keys`: from its keydown in the search bar to the
  * frame after the list's DOM changed (a requestAnimationFrame, then a task, so the
  * paint of that frame is included). Uses `browser` when given, else launches Chromium.
+ * @param {{ baseURL?: string, browser?: import('playwright').Browser, providerCount?: number, cpuSlowdown?: number,
+ *   keys?: string[], rounds?: number, executablePath?: string }} [options]
  */
 export async function measureProviderSearch({
   baseURL,
   browser,
-  providerCount = 10_000,
+  providerCount = 12_000,
   cpuSlowdown = 4,
   keys = KEYS,
   rounds = 2,
@@ -79,7 +84,8 @@ export async function measureProviderSearch({
   try {
     const page = await context.newPage();
     const providers = JSON.stringify(makeProviders(providerCount));
-    let release;
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
     const gate = new Promise((done) => (release = done));
     await page.route('**/api/**', async (route) => {
       const path = new URL(route.request().url()).pathname;
@@ -115,8 +121,9 @@ export async function measureProviderSearch({
     const paintedAt = await painted;
     const arrivedAt = await page.evaluate(
       () =>
-        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/getProviders'))
-          ?.responseEnd ?? NaN,
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((entry) =>
+          entry.name.includes('/api/getProviders'),
+        )?.responseEnd ?? NaN,
     );
     // Two overlays can be on their way out at once: wait until none is left.
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
@@ -126,6 +133,22 @@ export async function measureProviderSearch({
       const input = searchbar.querySelector('input');
       const state = { start: 0 };
       window.__searchTimes = [];
+      window.__keyDurations = new Map();
+      new PerformanceObserver((list) => {
+        for (const entry of /** @type {(PerformanceEventTiming & { interactionId: number })[]} */ (
+          list.getEntries()
+        )) {
+          if (!entry.interactionId) continue;
+          const longest = window.__keyDurations.get(entry.interactionId) ?? 0;
+          window.__keyDurations.set(entry.interactionId, Math.max(longest, entry.duration));
+        }
+      }).observe(
+        /** @type {PerformanceObserverInit & { durationThreshold: number }} */ ({
+          type: 'event',
+          durationThreshold: 16,
+          buffered: false,
+        }),
+      );
       input.addEventListener('keydown', () => (state.start = performance.now()), { capture: true });
       // Added after the screen's own handler, so it runs once the search has been applied.
       searchbar.addEventListener('ionInput', () => {
@@ -148,14 +171,23 @@ export async function measureProviderSearch({
         samples.push(await page.evaluate(() => window.__searchTimes.at(-1)));
       }
     }
+    // Entries of the last keys come with their frame: wait until every key has one.
+    await page
+      .waitForFunction((n) => window.__keyDurations.size >= n, samples.length, { timeout: 5000 })
+      .catch(() => undefined);
+    const durations = await page.evaluate(() => [...window.__keyDurations.values()]);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...samples].sort((a, b) => a - b);
+    const presented = [...durations].sort((a, b) => a - b);
     return {
       samples,
       answerToPaint: paintedAt - arrivedAt,
       median: percentile(sorted, 50),
       p95: percentile(sorted, 95),
       max: sorted.at(-1),
+      /** Event Timing: keys whose interaction lasted 16 ms or more (shorter ones are not reported). */
+      eventDurations: durations,
+      eventP95: percentile(presented, 95),
     };
   } finally {
     await context.close();
@@ -167,17 +199,20 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const reportOnly = flag('report');
   const root = webBuild();
   const server = await serveStatic(root, 0);
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   try {
     const result = await measureProviderSearch({ baseURL: `http://127.0.0.1:${port}/` });
     const ms = (value) => `${value.toFixed(1)} ms`;
     console.log(
-      `provider list, 10,000 providers, 4x CPU slowdown: answer to paint ${ms(result.answerToPaint)}; ` +
+      `provider list, 12,000 providers, 4x CPU slowdown: answer to paint ${ms(result.answerToPaint)}; ` +
         `${result.samples.length} keystrokes`,
     );
     console.log(`median ${ms(result.median)}, p95 ${ms(result.p95)}, max ${ms(result.max)}`);
-    if (!reportOnly && !(result.p95 < 50)) {
-      console.error('p95 is 50 ms or more');
+    console.log(
+      `Event Timing p95 ${ms(result.eventP95)} (${result.eventDurations.length} keys of 16 ms or more)`,
+    );
+    if (!reportOnly && !(result.p95 <= 33)) {
+      console.error('p95 is over 33 ms');
       process.exitCode = 1;
     }
   } finally {

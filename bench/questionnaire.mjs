@@ -38,7 +38,7 @@ const LABS = Array.from({ length: 8 }, (_, i) => ({ id: 100 + i, labItem: `Nilai
 function timeNextTap() {
   return new Promise((done, fail) => {
     const screen = document.querySelector('app-myhealth-question');
-    const next = [...screen.querySelectorAll('ion-button')].find(
+    const next = [.../** @type {NodeListOf<HTMLElement>} */ (screen.querySelectorAll('ion-button'))].find(
       (button) => button.textContent.trim() === 'NEXT',
     );
     const counter = screen.querySelector('.counter');
@@ -62,6 +62,7 @@ function timeNextTap() {
  * Opens the questionnaire through the My Health overview and measures `rounds` walks
  * through every step. Answers { samples, median, p95 } in milliseconds. Pass `browser`
  * to reuse a running Chromium; otherwise one is started from CHROME_BIN or /usr/bin/chromium.
+ * @param {{ www?: string, rounds?: number, browser?: import('playwright').Browser, cpuSlowdown?: number }} [options]
  */
 export async function measureStepChange({
   www = 'www',
@@ -80,7 +81,7 @@ export async function measureStepChange({
       const answers = { labs: LABS, lifestyles: LIFESTYLES, riwayat: RIWAYATS };
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify(answers[path] ?? []) });
     });
-    const { port } = server.address();
+    const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
     await page.goto(`http://127.0.0.1:${port}/my-health`);
     await page.getByRole('button', { name: 'Pertanyaan' }).click();
     const screen = page.locator('app-myhealth-question');

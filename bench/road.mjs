@@ -33,7 +33,14 @@ async function openMenu(page) {
       const menu = document.querySelector('ion-menu.hydrated');
       return !!menu && !menu.classList.contains('show-menu');
     });
-    if (await page.evaluate(() => document.querySelector('ion-menu').open())) return;
+    if (
+      await page.evaluate(() =>
+        /** @type {{ open(): Promise<boolean> }} */ (
+          /** @type {unknown} */ (document.querySelector('ion-menu'))
+        ).open(),
+      )
+    )
+      return;
   }
   throw new Error(`the side menu did not open in ${MENU_ATTEMPTS} attempts`);
 }

@@ -23,7 +23,13 @@ import { webBuild } from './lib/web-build.mjs';
 import { measureProviderSearch } from './providers.mjs';
 import { measureStepChange } from './questionnaire.mjs';
 import { walkAndWeigh } from './road.mjs';
-import { measureLanding, measureLoginTap, measureSignIn } from './startup.mjs';
+import {
+  measureEarlyLoginTap,
+  measureFirstFrame,
+  measureLanding,
+  measureLoginTap,
+  measureSignIn,
+} from './startup.mjs';
 
 const RESULTS = resolve('bench', 'results.json');
 const RUNS = 5;
@@ -35,16 +41,20 @@ const BUDGETS = {
   initialJs: { limit: 145_000, unit: 'bytes' },
   landingLcp: { limit: 1500, unit: 'ms' },
   landingLcpSlow: { limit: 2500, unit: 'ms' },
+  firstFrameSlow: { limit: 700, unit: 'ms' },
   loginTapSlow: { limit: 500, unit: 'ms' },
+  loginTapFeedback: { limit: 100, unit: 'ms' },
+  loginFormAfterReady: { limit: 300, unit: 'ms' },
   signInToCard: { limit: 500, unit: 'ms' },
-  providerSearchP95: { limit: 50, unit: 'ms' },
+  providerSearchP95: { limit: 33, unit: 'ms' },
   stepChangeP95: { limit: 100, unit: 'ms' },
   heap: { limit: 40 * 1024 * 1024, unit: 'bytes' },
   listPaint: { limit: LIMITS.answerToPaint, unit: 'ms' },
   listLongTask: { limit: LIMITS.longTask, unit: 'ms' },
   lighthouseScore: { limit: 90, unit: 'score', atLeast: true },
-  lighthouseLcp: { limit: 2500, unit: 'ms' },
-  cardOffline: { limit: 1000, unit: 'ms' },
+  lighthouseLcpLanding: { limit: 1200, unit: 'ms' },
+  lighthouseLcpLogin: { limit: 1500, unit: 'ms' },
+  cardOffline: { limit: 800, unit: 'ms' },
 };
 
 function totalJs(root) {
@@ -164,6 +174,41 @@ async function startUpFigures(browser, baseURL, label, network, details) {
   }
 }
 
+/** The first frame on slow 4G at /landing and /login, and "Login" tapped before the app runs. */
+async function firstFrameFigures(browser, baseURL, details) {
+  for (const path of ['landing', 'login']) {
+    const name = `First non-blank frame /${path}, slow 4G`;
+    const frames = await attempt(`first frame ${path}`, () =>
+      repeat(RUNS, () => measureFirstFrame({ browser, baseURL, network: SLOW_NETWORK, path })),
+    );
+    if (frames.failed) {
+      fail(name, 'firstFrameSlow', frames.failed);
+      continue;
+    }
+    details[`first frame ${path}`] = frames;
+    const figure = spread(frames);
+    add(name, figure.median, spreadText(figure), 'firstFrameSlow');
+  }
+  const taps = await attempt('early login tap', () =>
+    repeat(RUNS, () => measureEarlyLoginTap({ browser, baseURL, network: SLOW_NETWORK })),
+  );
+  if (taps.failed) {
+    fail('"Login" tapped at once: feedback, slow 4G', 'loginTapFeedback', taps.failed);
+    fail('"Login" tapped at once: form after app ready, slow 4G', 'loginFormAfterReady', taps.failed);
+    return;
+  }
+  details['early login tap'] = taps;
+  const feedback = spread(taps.map((tap) => tap.feedback));
+  const form = spread(taps.map((tap) => tap.formAfterReady));
+  add('"Login" tapped at once: feedback, slow 4G', feedback.median, spreadText(feedback), 'loginTapFeedback');
+  add(
+    '"Login" tapped at once: form after app ready, slow 4G',
+    form.median,
+    spreadText(form),
+    'loginFormAfterReady',
+  );
+}
+
 async function signInFigures(browser, service, label, network, details) {
   const name = `Sign-in tap → card, beyond service, ${label}`;
   const runs = await attempt(`sign-in ${label}`, () =>
@@ -241,7 +286,12 @@ async function lighthouseFigures(baseURL, details) {
       spreadText(figures.score, (v) => String(Math.round(v))),
       'lighthouseScore',
     );
-    add(`Lighthouse /${path} LCP`, figures.lcp.median, spreadText(figures.lcp), 'lighthouseLcp');
+    add(
+      `Lighthouse /${path} LCP`,
+      figures.lcp.median,
+      spreadText(figures.lcp),
+      path === 'login' ? 'lighthouseLcpLogin' : 'lighthouseLcpLanding',
+    );
     add(
       `Lighthouse /${path} FCP, TBT, CLS, bytes`,
       null,
@@ -260,8 +310,9 @@ async function providerFigures(browser, baseURL, details) {
     answerToPaint: search.answerToPaint,
     median: search.median,
     p95: search.p95,
+    eventP95: search.eventP95,
   };
-  add('Provider list, 10,000: answer → paint', search.answerToPaint, ms(search.answerToPaint));
+  add('Provider list, 12,000: answer → paint', search.answerToPaint, ms(search.answerToPaint));
   add(
     'Provider search keystroke median',
     search.median,
@@ -270,6 +321,13 @@ async function providerFigures(browser, baseURL, details) {
     `${search.samples.length} keys, every one counted`,
   );
   add('Provider search keystroke p95', search.p95, ms1(search.p95), 'providerSearchP95');
+  add(
+    'Provider search keystroke p95, Event Timing',
+    search.eventP95,
+    Number.isFinite(search.eventP95) ? ms1(search.eventP95) : 'no key of 16 ms or more',
+    null,
+    'from the key’s time stamp to the frame presented; keys under 16 ms are not reported',
+  );
 }
 
 async function questionnaireFigures(browser, root, details) {
@@ -325,7 +383,7 @@ async function main() {
   };
   const browser = await launchChromium();
   const server = await serveStatic(root, 0);
-  const staticURL = `http://127.0.0.1:${server.address().port}/`;
+  const staticURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
   const unavailable = serviceUnavailable();
   let service = null;
   if (!unavailable) {
@@ -339,6 +397,7 @@ async function main() {
   try {
     await startUpFigures(browser, appURL, 'localhost', null, details);
     await startUpFigures(browser, appURL, 'slow 4G', SLOW_NETWORK, details);
+    await firstFrameFigures(browser, appURL, details);
     if (why) {
       fail('Sign-in tap → card, beyond service', 'signInToCard', why);
       fail('JS heap after the road', 'heap', why);

@@ -59,7 +59,9 @@ async function openLanding(page, cdp, baseURL) {
   // The logo is the largest paint: once it is decoded and two frames later, the candidate is final.
   await page.evaluate(async () => {
     await Promise.all(
-      [...document.querySelectorAll('app-landing img')].map((img) => img.decode().catch(() => undefined)),
+      [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll('app-landing img'))].map(
+        (img) => img.decode().catch(() => undefined),
+      ),
     );
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
   });
@@ -101,6 +103,7 @@ export async function measureLoginTap({ browser, baseURL, network }) {
 /**
  * Signs in on the local service: `{ total, serviceMs, beyond, calls, page, cdp, context }`
  * with the page left on home for what follows (`keepOpen`), else closed.
+ * @param {{ browser: import('playwright').Browser, service: { url: string, email: string, password: string }, network?: object | null, keepOpen?: boolean }} options
  */
 export async function measureSignIn({ browser, service, network, keepOpen = false }) {
   const { context, page, cdp } = await phonePage(browser, { network });
@@ -120,8 +123,7 @@ export async function measureSignIn({ browser, service, network, keepOpen = fals
     await signIn.click();
     const end = await painted;
     const timing = await page.evaluate(() => {
-      const calls = performance
-        .getEntriesByType('resource')
+      const calls = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => /\/api\/(login|getMemberDetail)$/.test(new URL(entry.name).pathname))
         .map((entry) => ({ name: new URL(entry.name).pathname, ms: entry.responseEnd - entry.startTime }));
       return { tap: window.__tap, calls };
@@ -131,5 +133,67 @@ export async function measureSignIn({ browser, service, network, keepOpen = fals
     return { total, serviceMs, beyond: total - serviceMs, calls: timing.calls, page, cdp, context };
   } finally {
     if (!keepOpen) await context.close();
+  }
+}
+
+/**
+ * One cold open of `path`: the first non-blank frame, the first contentful paint as the
+ * browser reports it (index.html's first frame where the address has one).
+ */
+export async function measureFirstFrame({ browser, baseURL, network, path }) {
+  const { context, page } = await phonePage(browser, { network, cacheDisabled: true });
+  try {
+    await page.goto(new URL(path, baseURL).href, { waitUntil: 'commit' });
+    return await page.evaluate(
+      () =>
+        new Promise((done) => {
+          new PerformanceObserver((list, observer) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (!paint) return;
+            observer.disconnect();
+            done(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * "Login" tapped the moment the landing's buttons show (index.html's first frame, before the
+ * app's code has arrived): `{ feedback, formAfterReady }`, from the tap to the frame after the
+ * button shows it was taken, and from the app being ready (the first frame gone) to the frame
+ * after the login screen's "Sign In" button is laid out.
+ */
+export async function measureEarlyLoginTap({ browser, baseURL, network }) {
+  const { context, page } = await phonePage(browser, { network, cacheDisabled: true });
+  try {
+    await page.addInitScript(() => {
+      window.__early = { tap: null, feedback: null, ready: null };
+      document.addEventListener('click', () => (window.__early.tap ??= performance.now()), { capture: true });
+      new MutationObserver(() => {
+        const early = window.__early;
+        if (early.tap !== null && early.feedback === null && document.querySelector('[aria-busy="true"]')) {
+          early.feedback = -1;
+          requestAnimationFrame(() => setTimeout(() => (early.feedback = performance.now()), 0));
+        }
+        if (
+          early.ready === null &&
+          document.readyState !== 'loading' &&
+          !document.getElementById('first-frame')
+        )
+          early.ready = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto(new URL('landing', baseURL).href, { waitUntil: 'commit' });
+    const login = page.getByRole('button', { name: 'Login' });
+    await login.click();
+    const painted = await page.evaluate(paintedWhen, 'login');
+    await page.waitForFunction(() => window.__early.feedback > 0);
+    const { tap, feedback, ready } = await page.evaluate(() => window.__early);
+    return { feedback: feedback - tap, formAfterReady: painted - (ready ?? tap) };
+  } finally {
+    await context.close();
   }
 }

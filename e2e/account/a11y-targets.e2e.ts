@@ -172,3 +172,46 @@ test.describe('account screens: touch targets, narrow screens and overlays', () 
     });
   }
 });
+
+/** Small toolkit controls that must be targets of 24 × 24 px themselves, not only by spacing. */
+const SMALL_CONTROLS: { name: string; open: (page: Page) => Promise<void>; controls: string }[] = [
+  {
+    name: 'Sign In: "Lihat password"',
+    open: (page) => page.goto('/login').then(() => undefined),
+    controls: 'app-login ion-checkbox',
+  },
+  { name: 'Sign Up: "Lihat password"', open: openRegistration, controls: 'app-register ion-checkbox' },
+  { name: 'Sign Up: the gender radios', open: openRegistration, controls: 'app-register ion-radio' },
+  {
+    name: 'password change: "Lihat password"',
+    open: openChangePassword,
+    controls: 'app-change-password ion-checkbox',
+  },
+];
+
+test.describe('small controls reach 24 × 24 px without changing their look', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const { name, open, controls } of SMALL_CONTROLS) {
+    test(name, async ({ page }) => {
+      await open(page);
+      const all = page.locator(controls);
+      await expect(all.first()).toBeVisible();
+      for (let index = 0; index < (await all.count()); index++) {
+        const control = all.nth(index);
+        const box = (await control.boundingBox())!;
+        expect(box.width, `${name} #${index + 1} width`).toBeGreaterThanOrEqual(24);
+        expect(box.height, `${name} #${index + 1} height`).toBeGreaterThanOrEqual(24);
+        // The drawn box or circle keeps its size.
+        const drawn = await control.evaluate((host) => {
+          const rect = host.shadowRoot!.querySelector('[part=container]')!.getBoundingClientRect();
+          return rect.height;
+        });
+        expect(drawn).toBeLessThan(22);
+        // A tap in the target's edge, outside the drawn control, works.
+        await control.tap({ position: { x: 4, y: 1 } });
+        await expect(control).toHaveAttribute('aria-checked', 'true');
+      }
+    });
+  }
+});

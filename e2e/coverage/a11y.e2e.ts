@@ -237,6 +237,12 @@ test.describe('coverage screens: accessibility', () => {
       name: 'provider detail',
       open: async (page: Page) => {
         await openProviders(page);
+        // Rows wrap to their whole text: with long texts the member scrolls past the first.
+        await expect(page.locator('app-provider .provider-row').first()).toBeAttached();
+        await page.locator('app-provider cdk-virtual-scroll-viewport').evaluate((list) => {
+          const first = list.querySelector('[role="listitem"]')!;
+          list.scrollTop += first.getBoundingClientRect().bottom - list.getBoundingClientRect().top;
+        });
         return page.getByRole('button', { name: /Klinik Sehat/ });
       },
     },

@@ -27,9 +27,22 @@ async function open(page: Page, path: string, violations: string[]): Promise<voi
   await page.goto(path);
   await page.waitForLoadState('networkidle');
   expect(violations, `violations on ${path}`).toEqual([]);
-  await expect(
-    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').first(),
-  ).toBeVisible();
+  const screen = page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')
+    .first();
+  await expect(screen).toBeVisible();
+  // The build carries no icon files: every icon is drawn from the code that registers it.
+  const blank = await screen.evaluate((root) =>
+    [...root.querySelectorAll('ion-icon')]
+      .filter((icon) => {
+        // An icon draws once it comes into view.
+        const box = icon.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
+      .filter((icon) => !icon.shadowRoot?.querySelector('svg'))
+      .map((icon) => icon.outerHTML.slice(0, 80)),
+  );
+  expect(blank, `icons drawn on ${path}`).toEqual([]);
 }
 
 const GUEST_SCREENS = ['/landing', '/login', '/register', '/forgot', '/product', '/policy'];
@@ -55,6 +68,10 @@ test.describe('content security policy of the production build', () => {
   test('every screen loads without a single violation', async ({ page, localService }) => {
     test.setTimeout(120_000);
     const violations = await watchViolations(page);
+    const iconFiles: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/svg/')) iconFiles.push(request.url());
+    });
 
     const first = await page.goto('/landing');
     // The policy is really in force, so a clean run means something.
@@ -94,5 +111,6 @@ test.describe('content security policy of the production build', () => {
 
     await page.waitForLoadState('networkidle');
     expect(violations, `violations at ${localService.url}`).toEqual([]);
+    expect(iconFiles, 'icon files asked for').toEqual([]);
   });
 });

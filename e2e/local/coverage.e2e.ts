@@ -1,12 +1,9 @@
 import { Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { ACCOUNTS, expect, test, signInAs } from '../support/local-service';
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill(ACCOUNTS.principal);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInAs(page, ACCOUNTS.principal);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Andi Wijaya')).toBeVisible();
 }

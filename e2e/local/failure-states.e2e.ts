@@ -3,16 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { REASONS, cutNetworkAt, expectFailureState } from '../support/failure-state';
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { ACCOUNTS, expect, test, signInAs } from '../support/local-service';
 
 /** Set to write the README's picture of a failure state (docs/screenshots/failure.png). */
 const README_SCREENSHOT = process.env['README_SCREENSHOTS'] === '1';
 
 async function signIn(page: Page, account: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill(account);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInAs(page, account);
 }
 
 test.describe('failures on the local service', () => {

@@ -2,7 +2,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { OPEN_ALERT, OPEN_MENU, OPEN_POPOVER, expectNoA11yViolations } from '../support/axe';
 import { seedStorage } from '../support/mock-service';
-import { ACCOUNTS, DEMO_PASSWORD, LocalService, expect, test } from '../support/local-service';
+import { ACCOUNTS, DEMO_PASSWORD, LocalService, expect, test, signInAs } from '../support/local-service';
 import { answerStep } from '../support/myhealth-steps';
 
 /** The principal's password while the road runs; set back to the demo password at the end. */
@@ -30,10 +30,8 @@ async function back(page: Page, selector: string): Promise<void> {
 }
 
 async function signIn(page: Page, password: string): Promise<void> {
-  const login = screen(page, 'app-login');
-  await login.getByLabel('Email').fill(ACCOUNTS.principal);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(screen(page, 'app-login').getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await signInAs(page, ACCOUNTS.principal, password);
   await expect(page).toHaveURL(/\/home$/);
   await expect(screen(page, 'app-home').getByRole('heading', { name: 'Andi Wijaya' })).toBeVisible();
 }

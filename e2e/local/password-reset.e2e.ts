@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { Page } from '@playwright/test';
 
 import { OPEN_ALERT } from '../support/axe';
-import { ACCOUNTS, DEMO_PASSWORD, LocalService, expect, test } from '../support/local-service';
+import { ACCOUNTS, DEMO_PASSWORD, LocalService, expect, test, signInAs } from '../support/local-service';
 
 /** The passwords the service mailed to an address, read with its own outbox tool. */
 function mailedPasswords(service: LocalService, recipient: string): (string | undefined)[] {
@@ -29,9 +29,7 @@ async function mailedPassword(service: LocalService, recipient: string): Promise
 
 async function signIn(page: Page, password: string): Promise<void> {
   await page.goto('/login');
-  await page.getByLabel('Email').fill(ACCOUNTS.noClaims);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInAs(page, ACCOUNTS.noClaims, password);
 }
 
 // The only tests of the account without claims: its password may change here.

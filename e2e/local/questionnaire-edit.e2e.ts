@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { OPEN_MENU } from '../support/axe';
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { ACCOUNTS, expect, test, signInAs } from '../support/local-service';
 import { readResults, shown } from '../support/myhealth-results';
 
 /**
@@ -41,10 +41,7 @@ const radio = (screen: Locator, name: string) => screen.getByRole('radio', { nam
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');
-  const login = shown(page, 'app-login');
-  await login.getByLabel('Email', { exact: true }).fill(ACCOUNTS.dependant);
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'Sign In' }).click();
+  await signInAs(page, ACCOUNTS.dependant);
   await expect(page).toHaveURL(/\/home$/);
 }
 

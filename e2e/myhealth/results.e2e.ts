@@ -79,9 +79,10 @@ test.describe('health results', () => {
     const cholesterol = page.getByRole('button', { name: /Kolesterol total/ });
     const hdl = page.getByRole('button', { name: /HDL/ });
     await expect(sugar).toHaveAttribute('aria-expanded', 'false');
-    await expect(sugar.locator('.drop')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    // Advice without a band in bold: a shape of its own colour instead of the drop.
+    await expect(sugar.locator('.mark')).toHaveCSS('color', 'rgb(255, 0, 0)');
     await expect(cholesterol.locator('.drop')).toHaveCSS('color', 'rgb(46, 158, 72)');
-    await expect(hdl.locator('.drop')).toHaveCSS('color', 'rgb(158, 158, 158)');
+    await expect(hdl.locator('.mark')).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(sugar.getByText('180')).not.toHaveCSS('color', 'rgb(255, 0, 0)');
 
     await sugar.click();
@@ -95,13 +96,68 @@ test.describe('health results', () => {
     await cholesterol.click();
     await expect(sugar).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByText('Kurangi gula.')).toHaveCount(0);
-    await expect(page.getByText('Baik', { exact: true })).toBeVisible();
+    const advice = page.locator('app-laboratory .advice');
+    await expect(advice.getByText('Baik', { exact: true })).toBeVisible();
     await expect(page.getByText('Baik juga')).toBeVisible();
     await hdl.click();
-    await expect(page.getByText('Baik', { exact: true })).toHaveCount(0);
+    await expect(advice.getByText('Baik', { exact: true })).toHaveCount(0);
     await expect(cholesterol).toHaveAttribute('aria-expanded', 'false');
     await settled(page);
     expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+  });
+
+  test('laboratory: a result is not told by colour alone (its band beside the drop, or a shape per colour)', async ({
+    page,
+    service,
+  }) => {
+    const advice = (band: string) => `<p><strong>${band}</strong> (x mg/dL).</p><p>Saran.</p>`;
+    service.answer('getLabResult', {
+      json: [
+        {
+          id: 1,
+          labItem: 'Gula darah puasa',
+          labValue: '95',
+          labColor: 'green',
+          labAdvice: advice('Normal'),
+        },
+        { id: 2, labItem: 'LDL', labValue: '150', labColor: '#ff9800', labAdvice: advice('Batas tinggi') },
+        { id: 3, labItem: 'Trigliserida', labValue: '250', labColor: 'green', labAdvice: '<p>Baik.</p>' },
+        { id: 4, labItem: 'HDL', labValue: '35', labColor: 'orange', labAdvice: '<p>Cukup.</p>' },
+        {
+          id: 5,
+          labItem: 'Kolesterol total',
+          labValue: '260',
+          labColor: '#d32f2f',
+          labAdvice: '<p>Tinggi.</p>',
+        },
+        { id: 6, labItem: 'Asam urat', labValue: '6', labColor: 'blue', labAdvice: '<p>Lain.</p>' },
+      ],
+    });
+    await page.goto('/laboratory?demoid=5');
+    const entry = (name: string) => page.getByRole('button', { name: new RegExp(name) });
+    // The band reads beside the drop while the row is closed, and the drop has a name.
+    for (const [name, band, colour] of [
+      ['Gula darah puasa', 'Normal', 'Tanda hijau'],
+      ['LDL', 'Batas tinggi', 'Tanda oranye'],
+    ]) {
+      await expect(entry(name)).toHaveAttribute('aria-expanded', 'false');
+      await expect(entry(name).getByText(band, { exact: true })).toBeVisible();
+      await expect(entry(name).getByRole('img', { name: colour })).toBeVisible();
+      await expect(entry(name)).toHaveAccessibleName(new RegExp(`${colour}.*${band}`));
+    }
+    // Without a band, each colour has its own shape and name; any other colour a neutral one.
+    const shapes: string[] = [];
+    for (const [name, colour] of [
+      ['Trigliserida', 'Tanda hijau'],
+      ['HDL', 'Tanda oranye'],
+      ['Kolesterol total', 'Tanda merah'],
+      ['Asam urat', 'Tanda warna lain'],
+    ]) {
+      const mark = entry(name).getByRole('img', { name: colour });
+      await expect(mark).toBeVisible();
+      shapes.push(await mark.evaluate((svg) => svg.innerHTML.replace(/<!--.*?-->/g, '')));
+    }
+    expect(new Set(shapes).size, 'four different shapes').toBe(4);
   });
 
   test('life style and family history open their advice on a tap', async ({ page, service }) => {

@@ -49,6 +49,7 @@ test.describe('side menu and helpline call', () => {
     await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
     for (const name of [
       'Home',
+      'Kartu Peserta',
       'Plan and Coverage',
       'Provider Info',
       'My Health',
@@ -65,7 +66,7 @@ test.describe('side menu and helpline call', () => {
     const icons = await menu
       .locator('.menu-icon')
       .evaluateAll((spans) => spans.map((span) => getComputedStyle(span).maskImage));
-    expect(icons).toHaveLength(8);
+    expect(icons).toHaveLength(9);
     for (const icon of icons) {
       const url = /url\("?([^")]+)"?\)/.exec(icon)?.[1] ?? '';
       const answer = await page.request.get(url);

@@ -27,59 +27,86 @@ function named(fetches: Fetch[], prefix: string): Fetch | undefined {
 }
 
 test.describe('start-up', () => {
-  test('the landing needs no file index.html does not name; the logo is preloaded', async ({ page }) => {
+  test('the first frame paints before any of the app’s code is asked for; index.html names every start-up file', async ({
+    page,
+  }) => {
     await page.goto('/landing');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Tirena' })).toBeVisible();
-    const named = await page.evaluate(() => [
-      ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-        new URL(link.href).pathname.slice(1),
-      ),
-      ...[...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((script) =>
-        new URL(script.src).pathname.slice(1),
-      ),
-    ]);
+    // The start-up files wait in an inert template until the frame has painted.
+    const { listed, frameScript } = await page.evaluate(() => {
+      const template = document.querySelector<HTMLTemplateElement>('template#start-up-files')!;
+      return {
+        listed: [...template.content.querySelectorAll('link[rel="modulepreload"], script[src]')].map(
+          (node) => node.getAttribute('href') ?? node.getAttribute('src')!,
+        ),
+        frameScript: document
+          .querySelector<HTMLScriptElement>('head script[src]:not([type])')!
+          .getAttribute('src'),
+      };
+    });
     const logo = await page.evaluate(
       () =>
         document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')?.getAttribute('href') ??
         null,
     );
     expect(logo).toBe('assets/images/logo-white.svg');
-    // Everything fetched before the first paint was known from index.html: one round, no discoveries.
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    expect(frameScript).toMatch(/^first-frame-[\w-]{8}\.js$/);
+    // The frame's script marks the moment the frame has painted (the browser's own paint entry
+    // counts from when the compositor showed it, which on a busy machine comes later).
+    const { painted, contentful } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-frame-painted')[0]?.startTime ?? Infinity,
+      contentful: performance.getEntriesByName('first-contentful-paint').length,
+    }));
+    expect(contentful).toBe(1);
+    const fetches = await scripts(page);
+    const beforePaint = fetches.filter((fetch) => fetch.start < painted).map((fetch) => fetch.file);
+    expect(beforePaint, 'only the frame’s script before the first paint').toEqual([frameScript]);
+    // Everything the landing needed was known from index.html: one round, no discoveries.
+    const landing = listed.filter(
+      (file) => !file.startsWith('login.page-') && !file.startsWith('home.page-'),
     );
-    const beforePaint = (await scripts(page))
-      .filter((fetch) => fetch.start < firstPaint)
-      .map((fetch) => fetch.file);
-    expect(beforePaint.length).toBeGreaterThan(1);
-    expect(beforePaint.filter((file) => !named.includes(file))).toEqual([]);
-    expect(named.some((file) => file.startsWith('landing.page-'))).toBe(true);
+    expect(landing.some((file) => file.startsWith('landing.page-'))).toBe(true);
+    expect(landing.some((file) => file.startsWith('main-'))).toBe(true);
+    for (const file of landing) {
+      expect(
+        fetches.some((fetch) => fetch.file === file),
+        `${file} fetched`,
+      ).toBe(true);
+    }
   });
 
-  test('login and home code arrive after the first paint without a tap, the side menu after them', async ({
+  test('login and home code arrive after the page’s load at low priority without a tap, the side menu once the first screen is up', async ({
     page,
   }) => {
     await page.goto('/landing');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await expect.poll(async () => named(await scripts(page), 'side-menu.component-')).toBeTruthy();
+    await expect.poll(async () => named(await scripts(page), 'shell-menu.component-')).toBeTruthy();
     const fetches = await scripts(page);
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    );
+    const { load, preloads } = await page.evaluate(() => ({
+      load: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
+      preloads: [...document.querySelectorAll('link[rel="modulepreload"][fetchpriority="low"]')].map((link) =>
+        link.getAttribute('href')!,
+      ),
+    }));
     const login = named(fetches, 'login.page-')!;
     const home = named(fetches, 'home.page-')!;
-    const menu = named(fetches, 'side-menu.component-')!;
+    const menu = named(fetches, 'shell-menu.component-')!;
     expect(login, 'login code fetched before any tap').toBeTruthy();
     expect(home, 'home code fetched before any tap').toBeTruthy();
-    expect(login.start).toBeGreaterThanOrEqual(firstPaint);
-    expect(menu.start).toBeGreaterThanOrEqual(Math.max(login.end, home.end));
+    expect(login.start).toBeGreaterThanOrEqual(load);
+    expect(home.start).toBeGreaterThanOrEqual(load);
+    // Fetched through low-priority preload links, which load a module without running it.
+    expect(preloads.some((file) => file.startsWith('login.page-'))).toBe(true);
+    expect(preloads.some((file) => file.startsWith('home.page-'))).toBe(true);
+    expect(menu.start).toBeGreaterThanOrEqual(load);
     // The menu's actions (helpline, logout) come in the menu's turn too, never in the first round.
     await expect.poll(async () => named(await scripts(page), 'shell-actions.service-')).toBeTruthy();
     const actions = named(await scripts(page), 'shell-actions.service-')!;
-    expect(actions.start).toBeGreaterThanOrEqual(Math.max(login.end, home.end));
+    expect(actions.start).toBeGreaterThanOrEqual(menu.start);
     // The loading overlay is not part of the start-up files either.
-    expect(named(fetches, 'loading-controller-')!.start).toBeGreaterThanOrEqual(firstPaint);
+    expect(named(fetches, 'loading-controller-')!.start).toBeGreaterThanOrEqual(load);
 
     // Login opens at once, from code already there.
     await page.getByRole('button', { name: 'Login' }).click();
@@ -92,7 +119,7 @@ test.describe('start-up', () => {
     service.answer('getMemberDetail', { json: { fullName: 'Siti Rahayu' } });
     await page.addInitScript(() => localStorage.setItem('access_token', 'tok-1'));
     await page.goto('/home');
-    await expect.poll(async () => named(await scripts(page), 'side-menu.component-')).toBeTruthy();
+    await expect.poll(async () => named(await scripts(page), 'shell-menu.component-')).toBeTruthy();
     // The menu fetches its swipe gesture once it is on the page; start-up ends when that is in too.
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);

@@ -75,3 +75,63 @@ export async function expectLegible(page: Page, boxes: string): Promise<void> {
   }, boxes);
   expect(problems, `text in ${boxes}`).toEqual([]);
 }
+
+/**
+ * No text inside the boxes matched by `boxes` is cut off by a box that clips (overflow other
+ * than visible) anywhere above it, shadow roots and slots included: an ellipsis in a toolkit
+ * title, a label whose second line loses its descenders.
+ */
+export async function expectNotClipped(page: Page, boxes: string): Promise<void> {
+  const problems = await page.evaluate((selector) => {
+    const found: string[] = [];
+    const roots = Array.from(document.querySelectorAll(selector)).filter(
+      (element) => element.getBoundingClientRect().width > 0 && element.checkVisibility(),
+    );
+    if (roots.length === 0) found.push(`nothing visible matches ${selector}`);
+    const up = (node: Node): Element | null => {
+      const parent = node instanceof Element && node.assignedSlot ? node.assignedSlot : node.parentNode;
+      if (!parent) return null;
+      if (parent instanceof ShadowRoot) return parent.host;
+      return parent instanceof Element ? parent : null;
+    };
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        if (!text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+        // A text node slotted into a shadow root is laid out under the slot.
+        for (
+          let box: Element | null = (node as Text).assignedSlot ?? node.parentElement;
+          box;
+          box = up(box)
+        ) {
+          const style = getComputedStyle(box);
+          // Paint containment clips as overflow does.
+          const contained = /strict|content|paint/.test(style.contain);
+          const clips = contained || [style.overflowX, style.overflowY].some((value) => value !== 'visible');
+          if (!clips || box === document.documentElement || box === document.body) continue;
+          const clip = box.getBoundingClientRect();
+          const cut = rects.some(
+            (rect) =>
+              rect.left < clip.left - 1 ||
+              rect.right > clip.right + 1 ||
+              rect.top < clip.top - 1 ||
+              rect.bottom > clip.bottom + 1,
+          );
+          // A box that scrolls shows the rest on scrolling: only boxes that hide it count.
+          const scrolls =
+            ['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX);
+          if (cut && !scrolls) {
+            found.push(`"${text.slice(0, 30)}" is cut off by <${box.localName} class="${box.className}">`);
+            break;
+          }
+        }
+      }
+    }
+    return found;
+  }, boxes);
+  expect(problems, `text in ${boxes}`).toEqual([]);
+}

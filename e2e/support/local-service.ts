@@ -1,4 +1,4 @@
-import { test as base, expect, mergeTests } from '@playwright/test';
+import { Page, test as base, expect, mergeTests } from '@playwright/test';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -73,3 +73,15 @@ const localServiceTest = base.extend<object, { localService: LocalService }>({
 export const test = mergeTests(pageErrorsTest, localServiceTest);
 
 export { expect };
+
+/**
+ * Signs in through the login screen as a member does (opening it unless it is the screen on
+ * show), with the demo password unless told otherwise; the caller waits for what follows.
+ */
+export async function signInAs(page: Page, account: string, password: string = DEMO_PASSWORD): Promise<void> {
+  if (!/^\/login$/.test(new URL(page.url()).pathname)) await page.goto('/login');
+  const login = page.locator('app-login:not(.ion-page-hidden)');
+  await login.getByLabel('Email', { exact: true }).fill(account);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Sign In' }).click();
+}

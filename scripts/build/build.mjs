@@ -1,13 +1,14 @@
 // `npm run build`: checks the settings, builds the production web app into www/ (or the
-// dir of `--output-path=DIR`), links every start-up file for preloading, prints its size and
-// writes compressed copies of its text files.
+// dir of `--output-path=DIR`), links every start-up file for preloading, holds them back until
+// the first frame has painted, prints its size and writes compressed copies of its text files.
 import { spawnSync } from 'node:child_process';
 
 import { SettingsError, defineArgument, readSettings } from './settings.mjs';
 import { printBundleSize } from './bundle-size.mjs';
 import { compressBuild } from '@tirena/shared/compress-build';
 import { findWebRoot } from './web-root.mjs';
-import { writeStartUpPreloads } from './start-up-preloads.mjs';
+import { startUpScripts, writeStartUpPreloads } from './start-up-preloads.mjs';
+import { writeFirstFrame } from './first-frame.mjs';
 
 let settings;
 try {
@@ -34,7 +35,9 @@ if (result.status !== 0) {
 }
 const outputPath = extra.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length);
 const root = findWebRoot(outputPath ?? 'www');
+// The first frame paints from index.html before the app's code is asked for.
 writeStartUpPreloads(root);
+writeFirstFrame(root, startUpScripts(root));
 printBundleSize(root);
 // Last, so the copies match the final files: Brotli and gzip copies for the service to send.
 const packed = await compressBuild(root);

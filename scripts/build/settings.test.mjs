@@ -22,14 +22,14 @@ describe('readSettings', () => {
     });
   }
 
-  for (const [url, why] of [
+  for (const [url, why] of /** @type {[string, RegExp][]} */ ([
     ['http://svc.example/api/', /https:\/\//],
     ['http://localhost.evil.example/api/', /https:\/\//],
     ['http://127.0.0.2/api/', /https:\/\//],
     ['ftp://svc.example/api/', /https:\/\//],
     ['https://svc.example/api', /end with "\/"/],
     ['svc.example/api/', /absolute address/],
-  ]) {
+  ])) {
     it(`refuses SERVICE_BASE_URL ${url}`, () => {
       assert.throws(
         () => readSettings({ SERVICE_BASE_URL: url }),

@@ -3,8 +3,8 @@
 // the files the app needs before the first screen shows; the rest would be found one
 // round later, after `main` runs, and the landing's own chunks a round after that.
 // This writes a `modulepreload` link for every file of that set (the entry script, the
-// landing route's chunk, the parts Ionic imports as soon as it runs, and all their static
-// imports), found in the builder's own stats (`--stats-json`), and a preload of the
+// landing route's chunk, the code that takes down the first frame, the parts Ionic imports
+// as soon as it runs, and all their static imports), found in the builder's own stats (`--stats-json`), and a preload of the
 // landing's logo, its largest paint, into index.html; then it rebuilds the service
 // worker's manifest from ngsw-config.json, as the builder made it, so it lists the new page.
 import { spawnSync } from 'node:child_process';
@@ -16,6 +16,8 @@ import { dirname, join, relative } from 'node:path';
 export const LANDING_LOGO = 'assets/images/logo-white.svg';
 /** The landing route's component, as the stats name the source it was built from. */
 const LANDING_SOURCE = 'src/app/account/landing/landing.page.ts';
+/** The code that takes down index.html's first frame once the landing is ready. */
+const HAND_OVER_SOURCE = 'src/app/core/shell/frame-hand-over.ts';
 /** Ionic's components, whose parts its app and router outlet import as soon as they run. */
 const IONIC_SOURCES = 'node_modules/@ionic/core/';
 
@@ -58,7 +60,8 @@ export function startUpFilesFrom(stats) {
   if (entries.length !== 1) throw new Error(`expected one output of src/main.ts, found ${entries.length}`);
   if (landing.length !== 1)
     throw new Error(`expected one output of ${LANDING_SOURCE}, found ${landing.length}`);
-  const first = staticClosure(stats, [...entries, ...landing]);
+  const handOver = outputs.filter(([, output]) => HAND_OVER_SOURCE in output.inputs).map(([file]) => file);
+  const first = staticClosure(stats, [...entries, ...landing, ...handOver]);
   const loaded = new Set(first);
   /** @param {string} path */
   const isIonicPart = (path) => {
@@ -117,7 +120,7 @@ export function writeStartUpPreloads(root) {
 }
 
 /** The service worker checks every file against ngsw.json: made again by Angular's own generator. */
-function rebuildServiceWorkerManifest(root) {
+export function rebuildServiceWorkerManifest(root) {
   if (!existsSync(join(root, 'ngsw.json'))) return;
   const require = createRequire(import.meta.url);
   const cli = join(dirname(require.resolve('@angular/service-worker/package.json')), 'ngsw-config.js');

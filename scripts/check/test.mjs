@@ -13,6 +13,8 @@ const steps = [
   { name: 'lint', command: 'npm', args: ['run', 'lint'], counts: () => null },
   // Playwright and tsx strip types without checking them: tsc does.
   { name: 'types-e2e', command: 'npx', args: ['tsc', '-p', 'e2e'], counts: () => null },
+  // The scripts, the benchmark and the shared package: plain JavaScript, checked.
+  { name: 'types-scripts', command: 'npx', args: ['tsc', '-p', 'tsconfig.tools.json'], counts: () => null },
   {
     name: 'types-service',
     command: 'npm',

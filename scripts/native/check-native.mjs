@@ -163,6 +163,7 @@ test('both projects carry the version of package.json', () => {
 });
 
 test('store build numbers grow with the version', () => {
+  /** @type {[string, number][]} */
   const cases = [
     ['1.0.0', 1_000_000],
     ['1.0.1', 1_000_001],

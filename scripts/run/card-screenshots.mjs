@@ -22,10 +22,10 @@ const service = await startService({
 });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN || '/usr/bin/chromium' });
 try {
-  for (const [colorScheme, file] of [
+  for (const [colorScheme, file] of /** @type {['light' | 'dark', string][]} */ ([
     ['light', 'docs/screenshots/card.png'],
     ['dark', 'docs/screenshots/card-dark.png'],
-  ]) {
+  ])) {
     const context = await browser.newContext({
       viewport: { width: 360, height: 740 },
       deviceScaleFactor: 1,

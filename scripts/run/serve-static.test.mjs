@@ -26,7 +26,7 @@ let server;
 let port;
 before(async () => {
   server = await serveStatic(www, 0);
-  port = server.address().port;
+  port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
 });
 after(() => {
   server.close();

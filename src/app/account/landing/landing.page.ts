@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,13 +26,21 @@ export class LandingPage {
   private readonly messageBox = inject(MessageBoxService);
   private readonly logger = inject(Logger);
 
+  /** "Login" was tapped and its screen is on its way (its code may still be loading). */
+  protected readonly opening = signal(false);
+
   constructor() {
     this.registerForPush();
   }
 
   /** The token is not checked with the service: an expired one is caught by the first request of home. */
   gotoLogin(): void {
-    void this.router.navigateByUrl(this.tokens.hasToken() ? URLS.home : URLS.login);
+    if (this.opening()) return;
+    this.opening.set(true);
+    this.router
+      .navigateByUrl(this.tokens.hasToken() ? URLS.home : URLS.login)
+      .catch((error: unknown) => this.logger.debug('login screen did not open', error))
+      .finally(() => this.opening.set(false));
   }
 
   gotoProduct(): void {

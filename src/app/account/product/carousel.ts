@@ -10,9 +10,10 @@ export const SLIDE_SPEED = 400;
  * slider would otherwise wait for the transition to end first and add its length.
  *
  * Slide settings for a list of `count` products. Several products loop with pager dots,
- * open on the second one and move on by themselves; one product (or none) stands still.
+ * open on the second one and move on by themselves, unless the member asked the system for
+ * reduced motion (`still`): then they wait for "Play". One product (or none) stands still.
  */
-export function carouselOptions(count: number, pagerEl?: HTMLElement | null): SwiperOptions {
+export function carouselOptions(count: number, pagerEl?: HTMLElement | null, still = false): SwiperOptions {
   const several = count > 1;
   return {
     speed: SLIDE_SPEED,
@@ -20,7 +21,7 @@ export function carouselOptions(count: number, pagerEl?: HTMLElement | null): Sw
     initialSlide: several ? 1 : 0,
     loop: several,
     autoplay: several
-      ? { delay: AUTOPLAY_DELAY, disableOnInteraction: false, waitForTransition: false }
+      ? { enabled: !still, delay: AUTOPLAY_DELAY, disableOnInteraction: false, waitForTransition: false }
       : false,
     pagination: several && pagerEl ? { el: pagerEl, clickable: false } : false,
   };

@@ -18,10 +18,18 @@ describe('carouselOptions', () => {
     expect(carouselOptions(count, pager)).toMatchObject({
       initialSlide: 1,
       loop: true,
-      autoplay: { delay: 5000, disableOnInteraction: false, waitForTransition: false },
+      autoplay: { enabled: true, delay: 5000, disableOnInteraction: false, waitForTransition: false },
       pagination: { el: pager },
     });
     expect(AUTOPLAY_DELAY).toBe(5000);
+  });
+
+  it('with reduced motion asked for, several products loop with their pager but wait for "Play"', () => {
+    expect(carouselOptions(3, pager, true)).toMatchObject({
+      loop: true,
+      autoplay: { enabled: false, delay: 5000 },
+      pagination: { el: pager },
+    });
   });
 
   it.each([0, 1])('with %i products: no pager, no autoplay, no loop, first slide', (count) => {

@@ -103,7 +103,12 @@ export class ProductPage {
 
   readonly load = new LoadState<unknown>();
 
+  /** Whether the slides move by themselves; the member stops them by touch or "Pause". */
+  readonly playing = signal(false);
+
   private swiper?: Swiper;
+  /** Stopped for a keyboard user reading a slide; moves on again when focus leaves. */
+  private heldForFocus = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
@@ -130,6 +135,19 @@ export class ProductPage {
     this.browser.open(address).catch((error: unknown) => this.logger.debug('in-app browser failed', error));
   }
 
+  toggleAutoplay(): void {
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay) return;
+    this.heldForFocus = false;
+    if (this.playing()) {
+      autoplay.stop();
+      this.playing.set(false);
+    } else {
+      autoplay.start();
+      this.playing.set(true);
+    }
+  }
+
   imageFailed(index: number): void {
     this.brokenImages.update((broken) => new Set(broken).add(index));
   }
@@ -140,33 +158,44 @@ export class ProductPage {
       return;
     }
     const pager = container.querySelector<HTMLElement>('.swiper-pagination');
+    const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     const swiper = new Swiper(container, {
       modules: [Pagination, Autoplay],
-      ...carouselOptions(this.productList().length, pager),
+      ...carouselOptions(this.productList().length, pager, still),
     });
     this.swiper = swiper;
+    this.playing.set(this.plen() && !still);
     // Only the slide in view takes focus and clicks; the others are out of sight.
     const settle = () =>
       swiper.slides.forEach((slide, index) => (slide.inert = index !== swiper.activeIndex));
     settle();
     swiper.on('slideChange', settle);
-    // A keyboard user reading a slide keeps it in place; a tap does not stop the carousel.
-    // Stopped, not paused: with the delay counted from change to change the slider resumes
-    // a pause at once.
-    let tapped = false;
-    let heldForFocus = false;
-    container.addEventListener('pointerdown', () => (tapped = true), true);
+    // A touch or a swipe on the slides stops them for good (until "Play"). A keyboard user
+    // reading a slide keeps it in place until focus leaves the slides. Stopped, not paused:
+    // with the delay counted from change to change the slider resumes a pause at once.
+    let touched = false;
+    container.addEventListener(
+      'pointerdown',
+      () => {
+        touched = true;
+        this.heldForFocus = false;
+        if (!this.playing()) return;
+        swiper.autoplay?.stop();
+        this.playing.set(false);
+      },
+      true,
+    );
     container.addEventListener('focusin', () => {
-      if (!tapped && swiper.autoplay?.running) {
+      if (!touched && this.playing() && swiper.autoplay?.running) {
         swiper.autoplay.stop();
-        heldForFocus = true;
+        this.heldForFocus = true;
       }
-      tapped = false;
+      touched = false;
     });
     container.addEventListener('focusout', (event) => {
-      if (heldForFocus && !container.contains(event.relatedTarget as Node | null)) {
-        heldForFocus = false;
-        swiper.autoplay?.start();
+      if (this.heldForFocus && !container.contains(event.relatedTarget as Node | null)) {
+        this.heldForFocus = false;
+        if (this.playing()) swiper.autoplay?.start();
       }
     });
   }

@@ -26,6 +26,11 @@ import { PressKeepsFieldFocusDirective } from '../../core/forms/press-keeps-fiel
       display: block;
       margin: 4px 0 20px;
     }
+    /* An 18 px box: 3 px more above and below make a 24 px target; the margins give them back, so nothing moves. */
+    ion-checkbox {
+      padding-block: 3px;
+      margin-block: -3px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCheckbox, PressKeepsFieldFocusDirective],

@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import jsQR from 'jsqr';
 
 import { FakeLoadingController, TEST_SETTINGS, provideServiceTesting, settle } from '../../../testing/core-fakes';
+import { KeepAwakeService } from '../../core/platform/keep-awake.service';
 import { CardPage } from './card.page';
 import { QUIET_ZONE, qrMatrix } from './qr-matrix';
 
@@ -197,3 +198,28 @@ function decode(matrix: boolean[][]): string | undefined {
   );
   return jsQR(pixels, side, side)?.data;
 }
+
+describe('CardPage keeps the screen on', () => {
+  it('while shown: from entering until leaving or closing, as often as it is entered', () => {
+    const keepAwake = { keep: vi.fn(() => Promise.resolve()), release: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      imports: [CardPage],
+      providers: [
+        provideRouter([]),
+        ...provideServiceTesting(new FakeLoadingController()),
+        { provide: KeepAwakeService, useValue: keepAwake },
+      ],
+    });
+    const fixture = TestBed.createComponent(CardPage);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    expect(keepAwake.keep).toHaveBeenCalledTimes(1);
+    page.ionViewWillLeave();
+    expect(keepAwake.release).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    expect(keepAwake.keep).toHaveBeenCalledTimes(2);
+    fixture.destroy();
+    expect(keepAwake.release).toHaveBeenCalledTimes(2);
+    TestBed.inject(HttpTestingController).match(() => true);
+  });
+});

@@ -21,6 +21,7 @@ import { ApiService } from '../../core/api/api.service';
 import { MemberDetail } from '../../core/api/records';
 import { failureStatus } from '../../core/http/failure-reason';
 import { Logger } from '../../core/logger';
+import { KeepAwakeService } from '../../core/platform/keep-awake.service';
 import { DataService } from '../../core/storage/data.service';
 import { TokenService } from '../../core/storage/token.service';
 import { parseRecord, text } from '../../core/values';
@@ -61,6 +62,7 @@ export class CardPage {
   private readonly tokens = inject(TokenService);
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
+  private readonly keepAwake = inject(KeepAwakeService);
 
   readonly state = signal<CardState>('loading');
   readonly member = signal<Partial<MemberDetail>>({});
@@ -89,6 +91,7 @@ export class CardPage {
   private readonly openButton = viewChild('openZoom', { read: ElementRef<HTMLElement> });
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => void this.keepAwake.release());
     this.load();
     // Focus goes into the full-screen view when it opens and back to "Perbesar" when it closes,
     // once the view is drawn (the next frame; change detection runs before it).
@@ -102,6 +105,18 @@ export class CardPage {
         const host = this.openButton()?.nativeElement as HTMLElement | undefined;
         (host?.shadowRoot?.querySelector('button') ?? host)?.focus();
       });
+  }
+
+  /**
+   * The screen stays on while the card is shown at a desk. Ionic keeps this screen alive
+   * under a screen pushed over it, so the lock follows the view, not the component.
+   */
+  ionViewWillEnter(): void {
+    void this.keepAwake.keep();
+  }
+
+  ionViewWillLeave(): void {
+    void this.keepAwake.release();
   }
 
   retry(): void {

@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { Logger } from '../../core/logger';
@@ -16,11 +23,17 @@ import { Logger } from '../../core/logger';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Provided per screen: the app-wide setup keeps the popover code out of start-up.
   providers: [PopoverController],
-  imports: [IonList, IonItem, IonLabel, IonButton, IonFooter],
+  imports: [IonButton, IonFooter],
 })
-export class ClaimDetailPage {
+export class ClaimDetailPage implements AfterViewInit {
   private readonly popovers = inject(PopoverController);
   private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly rowsBox = viewChild.required<ElementRef<HTMLElement>>('rowsBox');
+
+  /** Whether rows lie beyond the top or the bottom edge of the scrolled box. */
+  readonly moreAbove = signal(false);
+  readonly moreBelow = signal(false);
 
   @Input() claimId = '';
   @Input() claimType = '';
@@ -45,6 +58,19 @@ export class ClaimDetailPage {
       { heading: 'EXCESS', value: this.excess },
       { heading: 'REMARKS', value: this.remarks },
     ];
+  }
+
+  ngAfterViewInit(): void {
+    // The box gets its height when the popover is placed and when the text size changes.
+    const observer = new ResizeObserver(() => this.updateCues());
+    observer.observe(this.rowsBox().nativeElement);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  updateCues(): void {
+    const box = this.rowsBox().nativeElement;
+    this.moreAbove.set(box.scrollTop > 1);
+    this.moreBelow.set(box.scrollTop + box.clientHeight < box.scrollHeight - 1);
   }
 
   dismiss(): void {

@@ -25,7 +25,8 @@ function createPage(answer: FakeAnswer, stored: Record<string, string> = { planI
     localStorage.setItem(key, value);
   }
   const api = new FakeApi().answer('getClaims', answer);
-  const popover = { present: vi.fn().mockResolvedValue(undefined) };
+  // An element, as Ionic's is: the page sets the popover's height limit on its style.
+  const popover = Object.assign(document.createElement('ion-popover'), { present: vi.fn().mockResolvedValue(undefined) });
   const popovers = { create: vi.fn().mockResolvedValue(popover) };
   TestBed.configureTestingModule({
     providers: [
@@ -102,6 +103,8 @@ describe('ClaimPage', () => {
       }),
     );
     expect(popover.present).toHaveBeenCalled();
+    // As tall as the screen less a gap at each edge.
+    expect(popover.style.getPropertyValue('--max-height')).toBe(`${window.innerHeight - 32}px`);
   });
 
   it('sends nothing when no plan is stored', () => {

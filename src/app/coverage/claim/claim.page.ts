@@ -17,7 +17,7 @@ import { MeasuredRows } from '../../core/ui/measured-rows';
 import { text } from '../../core/values';
 import { ClaimDetailPage } from '../claim-detail/claim-detail.page';
 import { readClaims } from '../shared/coverage-lines';
-import { popoverPlacement, tappedButton } from '../shared/popover-placement';
+import { centredOn, popoverMaxHeight, tappedButton } from '../shared/popover-placement';
 import { storedSelection } from '../shared/coverage-selection';
 
 /** The "Claim History" tab: the claims filed under the stored plan for the stored person. */
@@ -42,7 +42,7 @@ export class ClaimPage {
   readonly load = new LoadState<unknown>();
 
   readonly text = text;
-  /** Four two-line facts and a button at 14 px; sizes the scroll bar until rows are measured. */
+  /** Four two-line facts and a button at 16 px text; sizes the scroll bar until rows are measured. */
   readonly estimatedRowHeight = 230;
 
   constructor() {
@@ -51,15 +51,12 @@ export class ClaimPage {
   }
 
   /**
-   * Opens the claim's nine values in a popover anchored at the tapped button, above or
-   * below it where there is more room and never taller than that room: the rows scroll
-   * inside and "Done" stays in view.
+   * Opens the claim's nine values in a popover centred on the tapped button and kept inside
+   * the screen, as tall as the screen allows: on a small phone all nine fit at normal text;
+   * where they cannot, the rows scroll inside and "Done" stays in view.
    */
   async showDetail(event: Event, claim: ClaimSummary): Promise<void> {
     const button = tappedButton(event);
-    const placement = button
-      ? popoverPlacement(button.getBoundingClientRect(), window.innerHeight)
-      : { side: 'bottom' as const, maxHeight: window.innerHeight - 32 };
     const popover = await this.popovers.create({
       component: ClaimDetailPage,
       componentProps: {
@@ -74,13 +71,17 @@ export class ClaimPage {
         remarks: text(claim.remarks),
       },
       event,
-      side: placement.side,
-      alignment: 'center',
+      // The popover may cover its button: an arrow would point at nothing.
+      arrow: false,
       cssClass: 'claim-detail-popover',
       // Ionic marks the popover modal; as a dialog with a name it is announced as one.
       htmlAttributes: { role: 'dialog', 'aria-label': 'Claim detail' },
     });
-    popover.style?.setProperty('--max-height', `${placement.maxHeight}px`);
+    popover.style.setProperty('--max-height', `${popoverMaxHeight(window.innerHeight)}px`);
+    if (button) {
+      const anchor = button.getBoundingClientRect();
+      popover.addEventListener('ionPopoverWillPresent', () => placeOver(popover, anchor), { once: true });
+    }
     await popover.present();
   }
 
@@ -103,4 +104,19 @@ export class ClaimPage {
       logger: this.logger,
     });
   }
+}
+
+/**
+ * Ionic places a popover beside its button; this one is centred on it instead. Its rows are
+ * mounted when it is about to show, so its size is known: the box is measured once shown
+ * (Ionic would show it a moment later) and its place handed to `::part(content)`.
+ */
+function placeOver(popover: HTMLIonPopoverElement, anchor: DOMRect): void {
+  const content = popover.shadowRoot?.querySelector<HTMLElement>('.popover-content');
+  if (!content) return;
+  popover.classList.remove('overlay-hidden');
+  const size = { width: content.offsetWidth, height: content.offsetHeight };
+  const { top, left } = centredOn(anchor, size, { width: window.innerWidth, height: window.innerHeight });
+  popover.style.setProperty('--anchored-top', `${top}px`);
+  popover.style.setProperty('--anchored-left', `${left}px`);
 }

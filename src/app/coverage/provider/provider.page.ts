@@ -18,13 +18,11 @@ import { Logger } from '../../core/logger';
 import { ListSkeletonComponent } from '../../core/ui/list-skeleton.component';
 import { LoadFailureComponent } from '../../core/ui/load-failure.component';
 import { LoadState } from '../../core/ui/load-state';
+import { MeasuredRows } from '../../core/ui/measured-rows';
 import { list, text } from '../../core/values';
 import { ProviderDetailPage } from '../provider-detail/provider-detail.page';
 import { ProviderSearch } from '../shared/coverage-lines';
 import { URLS } from '../../core/routes';
-
-/** Height of one provider row; the name is clamped to two lines and the identifier to one to fit it. */
-export const PROVIDER_ROW_HEIGHT = 76;
 
 /**
  * The providers of one plan chosen in an alert, narrowed by a search on the name.
@@ -39,6 +37,7 @@ export const PROVIDER_ROW_HEIGHT = 76;
   providers: [PopoverController],
   imports: [
     ScrollingModule,
+    MeasuredRows,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -60,9 +59,8 @@ export class ProviderPage {
   private readonly logger = inject(Logger);
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly rowHeight = PROVIDER_ROW_HEIGHT;
-  /** Rows stay in place and only change their texts when the display changes: cheaper than moving views. */
-  readonly byPosition = (index: number): number => index;
+  /** A name on one line and the identifier at 16 px text; sizes the scroll bar until rows are measured. */
+  readonly estimatedRowHeight = 60;
   readonly text = text;
 
   readonly plans = signal<PlanSummary[]>([]);

@@ -123,4 +123,19 @@ describe('ProviderSearch', () => {
   it('finds nothing before a list has arrived', () => {
     expect(new ProviderSearch([]).filter('rs')).toEqual([]);
   });
+
+  it('answers every keystroke as a full scan would, typing on, deleting back and jumping between texts', () => {
+    const many: ProviderSummary[] = Array.from({ length: 400 }, (_, i) => ({
+      providerName: `${['RS', 'Klinik', 'Apotek'][i % 3]} ${['Harapan', 'Sehat', 'Mitra Sehat'][i % 7 % 3]} ${i}`,
+    }));
+    const scan = (query: string) =>
+      query.trim() === ''
+        ? many
+        : many.filter((p) => String(p.providerName).toLowerCase().includes(query.toLowerCase()));
+    const typed = new ProviderSearch(many);
+    const texts = ['h', 'ha', 'har', 'ha', 'h', '', 's', 'se', 'seh', 'se', 'sa', 's', ' ', ' 1', ' 12', ' 1', 'ra s', 'rA SEHAT 1'];
+    for (const text of [...texts, ...texts.reverse()]) {
+      expect(typed.filter(text), `"${text}"`).toEqual(scan(text));
+    }
+  });
 });

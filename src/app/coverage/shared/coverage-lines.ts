@@ -50,13 +50,22 @@ export function readClaims(answer: unknown): ClaimsAnswer {
   return { claims, dataExists: claims.length > 0 && code !== '404' };
 }
 
+/** How many answers a provider search keeps: enough to delete a short word letter by letter. */
+const RECENT_ANSWERS = 16;
+
 /**
  * Search over one provider list. The text is used as typed (not trimmed) and matched,
  * in lower case, as a substring of the lower-case `providerName`; a text that is empty
  * or only blanks keeps the full list. Names are lower-cased once, when the list arrives.
+ *
+ * Every keystroke searches, so the work per key stays small: a text that contains an earlier
+ * one (a letter typed after it) can only match names that text matched, so only those are
+ * looked at; the last few answers are kept, so deleting a letter finds its answer at once.
  */
 export class ProviderSearch {
   private readonly names: string[];
+  /** Recent answers by lower-case text, as positions in `all`; the newest last. */
+  private readonly recent = new Map<string, readonly number[]>();
 
   constructor(readonly all: readonly ProviderSummary[]) {
     this.names = all.map((provider) => text(provider.providerName).toLowerCase());
@@ -67,12 +76,41 @@ export class ProviderSearch {
       return this.all;
     }
     const needle = query.toLowerCase();
-    const found: ProviderSummary[] = [];
-    for (let i = 0; i < this.names.length; i++) {
-      if (this.names[i].includes(needle)) {
-        found.push(this.all[i]);
+    let found = this.recent.get(needle);
+    if (found) {
+      this.recent.delete(needle);
+    } else {
+      found = this.positions(needle, this.narrowest(needle));
+    }
+    this.remember(needle, found);
+    return found.map((i) => this.all[i]);
+  }
+
+  /** The smallest kept answer of a text that `needle` contains, if any. */
+  private narrowest(needle: string): readonly number[] | null {
+    let best: readonly number[] | null = null;
+    for (const [kept, positions] of this.recent) {
+      if (needle.includes(kept) && (!best || positions.length < best.length)) best = positions;
+    }
+    return best;
+  }
+
+  private positions(needle: string, among: readonly number[] | null): number[] {
+    const found: number[] = [];
+    if (among) {
+      for (const i of among) {
+        if (this.names[i].includes(needle)) found.push(i);
+      }
+    } else {
+      for (let i = 0; i < this.names.length; i++) {
+        if (this.names[i].includes(needle)) found.push(i);
       }
     }
     return found;
+  }
+
+  private remember(needle: string, positions: readonly number[]): void {
+    this.recent.set(needle, positions);
+    if (this.recent.size > RECENT_ANSWERS) this.recent.delete(this.recent.keys().next().value!);
   }
 }

@@ -1,20 +1,33 @@
-import { popoverPlacement } from './popover-placement';
+import { centredOn, popoverMaxHeight } from './popover-placement';
 
-const rect = (top: number, height = 36) => new DOMRect(100, top, 160, height);
+const button = (top: number, left = 8) => ({ top, left, width: 120, height: 36 });
+const PHONE = { width: 360, height: 640 };
+const LANDSCAPE = { width: 640, height: 360 };
 
-describe('popoverPlacement', () => {
+describe('centredOn', () => {
   it.each([
-    // 360 × 640: a button high on the screen opens downwards, one low down upwards.
-    ['near the top of 640', 120, 640, 'bottom', 640 - 156 - 16],
-    ['near the bottom of 640', 560, 640, 'top', 560 - 16],
-    ['in the middle of a landscape 360', 160, 360, 'bottom', 360 - 196 - 16],
-    ['low in a landscape 360', 250, 360, 'top', 250 - 16],
-    ['exactly central prefers below', 302, 640, 'bottom', 640 - 338 - 16],
-  ])('a button %s (top %i px, screen %i px) opens %s', (_case, top, height, side, room) => {
-    expect(popoverPlacement(rect(top), height)).toEqual({ side, maxHeight: room });
+    // A popover of 300 × 460 on 360 × 640: centred on the button where there is room.
+    ['in the middle', button(302), { width: 300, height: 460 }, PHONE, { top: 90, left: 16 }],
+    // High or low on the screen it moves only as far as the edge's gap.
+    ['near the top', button(80), { width: 300, height: 460 }, PHONE, { top: 16, left: 16 }],
+    ['near the bottom', button(580), { width: 300, height: 460 }, PHONE, { top: 164, left: 16 }],
+    // A small popover centred on a button on the right stays whole on the screen.
+    ['small, right', button(200, 500), { width: 200, height: 100 }, LANDSCAPE, { top: 168, left: 424 }],
+    ['small, left', button(200, 200), { width: 200, height: 100 }, LANDSCAPE, { top: 168, left: 160 }],
+  ])('a button %s', (_case, anchor, size, screen, position) => {
+    expect(centredOn(anchor, size, screen)).toEqual(position);
   });
 
-  it('never asks for a negative height', () => {
-    expect(popoverPlacement(rect(-100, 800), 300).maxHeight).toBe(0);
+  it('a popover as tall as the room starts at the gap, wherever its button is', () => {
+    for (const top of [20, 300, 600]) {
+      expect(centredOn(button(top), { width: 300, height: popoverMaxHeight(640) }, PHONE).top).toBe(16);
+    }
+  });
+});
+
+describe('popoverMaxHeight', () => {
+  it('keeps a gap at both edges and never goes below zero', () => {
+    expect(popoverMaxHeight(640)).toBe(608);
+    expect(popoverMaxHeight(20)).toBe(0);
   });
 });

@@ -1,21 +1,36 @@
-/** Space kept between a popover and the button it belongs to, and the screen's edge. */
+/** Space kept between a popover and the screen's edges. */
 const GAP = 16;
 
-export interface PopoverPlacement {
-  side: 'top' | 'bottom';
-  /** The popover's height limit in CSS px: the room on that side. */
-  maxHeight: number;
+export interface Box {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Where a popover's box goes, in CSS px from the screen's top left corner. */
+export interface PopoverPosition {
+  top: number;
+  left: number;
 }
 
 /**
- * Places a popover above or below its button, where there is more room, and limits it
- * to that room, so that it never runs off the screen: what does not fit scrolls inside.
+ * Centres a popover of `size` on its button, then moves it the least needed to keep it
+ * `GAP` inside the screen: a popover may use the whole screen's height and cover the
+ * button it belongs to, so that a detail of nine entries fits on a small phone.
  */
-export function popoverPlacement(anchor: DOMRect, viewportHeight: number): PopoverPlacement {
-  const above = anchor.top - GAP;
-  const below = viewportHeight - anchor.bottom - GAP;
-  const side = below >= above ? 'bottom' : 'top';
-  return { side, maxHeight: Math.max(0, Math.floor(side === 'bottom' ? below : above)) };
+export function centredOn(anchor: Box, size: { width: number; height: number }, screen: { width: number; height: number }): PopoverPosition {
+  const clamp = (start: number, length: number, room: number) =>
+    Math.max(GAP, Math.min(start, room - GAP - length));
+  return {
+    top: Math.round(clamp(anchor.top + anchor.height / 2 - size.height / 2, size.height, screen.height)),
+    left: Math.round(clamp(anchor.left + anchor.width / 2 - size.width / 2, size.width, screen.width)),
+  };
+}
+
+/** The tallest a popover may be on a screen `height` px tall. */
+export function popoverMaxHeight(height: number): number {
+  return Math.max(0, Math.floor(height - 2 * GAP));
 }
 
 /** The button a tap landed on (the tap may hit an icon inside it). */

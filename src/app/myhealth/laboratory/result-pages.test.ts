@@ -37,7 +37,8 @@ describe('result detail screens', () => {
       LaboratoryPage,
       'getLabResult',
       { id: 1, labItem: 'HDL', labValue: 55, labColor: 'red', labAdvice: '<b>a</b>' },
-      { id: 1, name: 'HDL', value: '55', color: 'red', advice: '<b>a</b>' },
+      // jsdom has no canvas to read colours with: every colour counts as "other" here.
+      { id: 1, name: 'HDL', value: '55', color: 'red', band: 'a', family: 'other', advice: '<b>a</b>' },
     ],
     [
       'LifeStylePage',
@@ -121,7 +122,8 @@ describe('result detail screens', () => {
       'Laboratory',
       LaboratoryPage,
       'getLabResult',
-      { labItem: 'HDL', labValue: 55, labAdvice: '<b>Cukup</b>' },
+      // Advice that names no band in bold: nothing of it shows before the tap.
+      { labItem: 'HDL', labValue: 55, labAdvice: '<p>Cukup</p>' },
       'HDL 55',
     ],
     [

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { addCircle, removeCircle, water } from 'ionicons/icons';
 
 import { RichTextComponent } from '../../core/ui/rich-text.component';
+import { COLOR_NAMES, ColorFamily } from './lab-mark';
 
 /** One topic of a result list, its texts already taken from the service record. */
 export interface ResultEntry {
@@ -12,6 +13,10 @@ export interface ResultEntry {
   /** Laboratory values only: the value and the colour of its drop. */
   value?: string;
   color?: string;
+  /** The band the value falls in ("Normal"), when its advice names one. */
+  band?: string;
+  /** Which colour the drop is, for the shape drawn when no band is named. */
+  family?: ColorFamily;
   advice: unknown;
 }
 
@@ -43,8 +48,43 @@ export interface ResultEntry {
             </span>
             @if (entry.value !== undefined) {
               <span class="value">
-                <ion-icon class="drop" name="water" aria-hidden="true" [style.color]="entry.color"></ion-icon>
+                @if (entry.band || !entry.family) {
+                  <ion-icon
+                    class="drop"
+                    name="water"
+                    role="img"
+                    [attr.aria-label]="colorName(entry)"
+                    [style.color]="entry.color"
+                  ></ion-icon>
+                } @else {
+                  <svg
+                    class="mark"
+                    [attr.data-shape]="entry.family"
+                    viewBox="0 0 24 24"
+                    role="img"
+                    [attr.aria-label]="colorName(entry)"
+                    [style.color]="entry.color"
+                  >
+                    @switch (entry.family) {
+                      @case ('green') {
+                        <circle cx="12" cy="12" r="9" />
+                      }
+                      @case ('orange') {
+                        <path d="M12 3l10 18H2z" />
+                      }
+                      @case ('red') {
+                        <rect x="4" y="4" width="16" height="16" />
+                      }
+                      @default {
+                        <path d="M12 2l10 10-10 10L2 12z" />
+                      }
+                    }
+                  </svg>
+                }
                 <span>{{ entry.value }}</span>
+                @if (entry.band) {
+                  <span class="band">{{ entry.band }}</span>
+                }
               </span>
             }
           </button>
@@ -66,6 +106,7 @@ export interface ResultEntry {
     }
     .entry {
       display: flex;
+      flex-wrap: wrap;
       width: 100%;
       gap: 12px;
       align-items: flex-start;
@@ -82,19 +123,23 @@ export interface ResultEntry {
       outline: 3px solid var(--ion-color-primary, #0b5d8f);
       outline-offset: -3px;
     }
+    /* Side by side while both fit; at large text the value moves under the name rather
+       than cutting its words. */
     .name,
     .value {
       display: flex;
       gap: 8px;
       align-items: flex-start;
-      min-width: 0;
       overflow-wrap: anywhere;
     }
     .name {
-      flex: 1 1 60%;
+      flex: 1 1 auto;
+      min-width: 0;
+      max-width: 100%;
     }
     .value {
-      flex: 0 1 40%;
+      flex: 0 1 auto;
+      margin-inline-start: auto;
       justify-content: flex-end;
     }
     ion-icon {
@@ -103,6 +148,18 @@ export interface ResultEntry {
     }
     .toggle {
       color: #2e9e48;
+    }
+    .mark {
+      flex: none;
+      width: 1.3rem;
+      height: 1.3rem;
+      fill: currentColor;
+    }
+    .band {
+      font-weight: 600;
+    }
+    .value {
+      flex-wrap: wrap;
     }
     .advice {
       padding: 0 16px 16px 46px;
@@ -114,6 +171,10 @@ export class ResultAccordionComponent {
   readonly entries = input<ResultEntry[]>([]);
   readonly isShown = input<(entry: ResultEntry) => boolean>(() => false);
   readonly entryTap = output<ResultEntry>();
+
+  protected colorName(entry: ResultEntry): string {
+    return COLOR_NAMES[entry.family ?? 'other'];
+  }
 
   constructor() {
     addIcons({ addCircle, removeCircle, water });
