@@ -50,7 +50,9 @@ for (const phone of PHONES) {
           await openBirthDatePicker(page);
         });
 
-        test('"Done" and "Cancel" lie inside the screen; a day and "Done" fill the field', async ({ page }) => {
+        test('"Done" and "Cancel" lie inside the screen; a day and "Done" fill the field', async ({
+          page,
+        }) => {
           const done = birthDatePicker(page).getByRole('button', { name: 'Done' });
           const cancel = birthDatePicker(page).getByRole('button', { name: 'Cancel' });
           await expectOnScreen(page, done);
