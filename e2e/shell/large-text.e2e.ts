@@ -129,7 +129,8 @@ for (const { mode, userAgent } of MODES) {
       await expectNotClipped(page, 'app-covtabs ion-segment-button');
       await page.evaluate(() => localStorage.clear());
       await page.goto('/login');
-      await expect(page.getByRole('button', { name: /sign in/i }).first()).toBeVisible();
+      // The login screen itself, not the first frame drawn before the app starts.
+      await expect(page.locator('app-login ion-input').first()).toBeVisible();
       await expectNotClipped(page, 'app-login ion-input');
       await expectLegible(page, 'app-login ion-input .label-text');
     });
