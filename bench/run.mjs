@@ -38,7 +38,7 @@ const LIGHTHOUSE_RUNS = 3;
 /** Budgets; `enforcedInReport` marks the one that also fails a report run; `atLeast` a floor. */
 const BUDGETS = {
   initialJsCeiling: { limit: 200_000, unit: 'bytes', enforcedInReport: true },
-  initialJs: { limit: 145_000, unit: 'bytes' },
+  initialJs: { limit: 138_300, unit: 'bytes' },
   landingLcp: { limit: 1500, unit: 'ms' },
   landingLcpSlow: { limit: 2500, unit: 'ms' },
   firstFrameSlow: { limit: 700, unit: 'ms' },
