@@ -72,6 +72,11 @@ export default tseslint.config(
     },
   },
   {
+    // The benchmark's stock app is written as a new project writes it: Ionic from its package root.
+    files: ['bench/stock-app/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/app/**/*.ts'],
     ignores: CAPACITOR_ALLOWED,
     rules: {

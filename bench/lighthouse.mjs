@@ -1,6 +1,9 @@
 // Lighthouse (the version pinned in package.json) with its default mobile preset: a
 // mid-range phone, 4× CPU and "slow 4G", simulated from one unthrottled load. Each page
 // is audited `runs` times in a fresh headless Chromium; the median of each figure is kept.
+// Several builds (the app and the stock app of bench/stock-app/) are audited in one batch.
+import { availableParallelism, loadavg } from 'node:os';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -35,15 +38,36 @@ async function auditOnce(url) {
   }
 }
 
-/** `{ [path]: { score, fcp, lcp, tbt, cls, bytes } }`, each `{ median, min, max, runs }`. */
-export async function measureLighthouse({ baseURL, paths = ['landing', 'login'], runs = 3 }) {
-  const results = {};
-  for (const path of paths) {
-    const samples = [];
-    for (let run = 0; run < runs; run++) samples.push(await auditOnce(new URL(path, baseURL).href));
-    results[path] = Object.fromEntries(
-      Object.keys(FIGURES).map((name) => [name, spread(samples.map((sample) => sample[name]))]),
-    );
+/**
+ * Each target at each path, `runs` rounds interleaved (every round audits every target and
+ * path once, so a busy minute weighs on all of them alike). Answers
+ * `{ [target]: { [path]: { score, fcp, lcp, tbt, cls, bytes } } }`, each `{ median, min, max,
+ * runs }`, and `load`: the 1-minute load average before and after the batch.
+ */
+export async function measureLighthouse({ targets, paths = ['landing', 'login'], runs = 5 }) {
+  const samples = Object.fromEntries(
+    Object.keys(targets).map((target) => [target, Object.fromEntries(paths.map((path) => [path, []]))]),
+  );
+  const loadBefore = loadavg()[0];
+  for (let run = 0; run < runs; run++) {
+    for (const path of paths) {
+      for (const [target, baseURL] of Object.entries(targets)) {
+        samples[target][path].push(await auditOnce(new URL(path, baseURL).href));
+      }
+    }
   }
-  return results;
+  const results = Object.fromEntries(
+    Object.entries(samples).map(([target, byPath]) => [
+      target,
+      Object.fromEntries(
+        Object.entries(byPath).map(([path, audits]) => [
+          path,
+          Object.fromEntries(
+            Object.keys(FIGURES).map((name) => [name, spread(audits.map((audit) => audit[name]))]),
+          ),
+        ]),
+      ),
+    ]),
+  );
+  return { results, load: { before: loadBefore, after: loadavg()[0], cores: availableParallelism() } };
 }

@@ -6,6 +6,7 @@
 // fail the run: timings from shared, noisy machines are shown, not enforced. A measurement
 // that throws fails the run in both modes.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,6 +19,7 @@ import { COUNTS, LIMITS, measureLists } from './lists.mjs';
 import { flag, option } from './lib/options.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK, launchChromium } from './lib/phone.mjs';
 import { serviceUnavailable, startService } from './lib/service.mjs';
+import { stockBuild } from './lib/stock-build.mjs';
 import { repeat, spread } from './lib/stats.mjs';
 import { webBuild } from './lib/web-build.mjs';
 import { measureProviderSearch } from './providers.mjs';
@@ -33,7 +35,9 @@ import {
 
 const RESULTS = resolve('bench', 'results.json');
 const RUNS = 5;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
+/** Fewer Lighthouse rounds in a report run (CI), whose timings are printed, not enforced. */
+const LIGHTHOUSE_REPORT_RUNS = 3;
 
 /** Budgets; `enforcedInReport` marks the one that also fails a report run; `atLeast` a floor. */
 const BUDGETS = {
@@ -52,6 +56,7 @@ const BUDGETS = {
   listPaint: { limit: LIMITS.answerToPaint, unit: 'ms' },
   listLongTask: { limit: LIMITS.longTask, unit: 'ms' },
   lighthouseScore: { limit: 90, unit: 'score', atLeast: true },
+  lighthouseVsStock: { limit: 0, unit: 'points', atLeast: true },
   lighthouseLcpLanding: { limit: 1200, unit: 'ms' },
   lighthouseLcpLogin: { limit: 1500, unit: 'ms' },
   cardOffline: { limit: 800, unit: 'ms' },
@@ -121,6 +126,7 @@ function fail(name, budgetKey, why) {
 function budgetText(row) {
   if (!row.budget) return '';
   const { limit, unit, atLeast } = BUDGETS[row.budget];
+  if (unit === 'points') return '≥ stock';
   if (unit === 'score') return `${atLeast ? '≥' : '≤'} ${limit}`;
   return unit === 'bytes' ? (limit >= 1e6 ? `≤ ${MB(limit)}` : `≤ ${kB(limit)}`) : `≤ ${limit} ms`;
 }
@@ -275,27 +281,74 @@ async function listFigures(browser, baseURL, details) {
   }
 }
 
-async function lighthouseFigures(baseURL, details) {
-  const audits = await attempt('lighthouse', () => measureLighthouse({ baseURL, runs: LIGHTHOUSE_RUNS }));
-  if (audits.failed) return fail('Lighthouse performance', 'lighthouseScore', audits.failed);
+/** The load average's 1-minute figure on the machine's cores, for reading a batch's timings. */
+const loadText = ({ before, after, cores }) =>
+  `load ${before.toFixed(1)} → ${after.toFixed(1)} on ${cores} cores`;
+
+/**
+ * Lighthouse on the app and on the stock Angular + Ionic build of bench/stock-app/, interleaved
+ * in one batch: the app's score must be at least the stock build's on each page.
+ */
+async function lighthouseFigures(baseURL, reportOnly, details) {
+  const paths = ['landing', 'login'];
+  const audits = await attempt('lighthouse', async () => {
+    // Served compressed, as the local service serves the app (a stock build does not run under
+    // the service's content policy: its global CSS loads through an inline `onload` it blocks).
+    const stockServer = await serveStatic(await stockBuild(), 0, '127.0.0.1', { precompressed: true });
+    const stockURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (stockServer.address()).port}/`;
+    try {
+      return await measureLighthouse({
+        targets: { app: baseURL, stock: stockURL },
+        paths,
+        runs: reportOnly ? LIGHTHOUSE_REPORT_RUNS : LIGHTHOUSE_RUNS,
+      });
+    } finally {
+      stockServer.close();
+    }
+  });
+  if (audits.failed) {
+    fail('Lighthouse performance', 'lighthouseScore', audits.failed);
+    fail('Lighthouse performance against the stock build', 'lighthouseVsStock', audits.failed);
+    return;
+  }
   details.lighthouse = audits;
-  for (const [path, figures] of Object.entries(audits)) {
+  const load = loadText(audits.load);
+  const score = (v) => String(Math.round(v));
+  for (const path of paths) {
+    const app = audits.results.app[path];
+    const stock = audits.results.stock[path];
     add(
       `Lighthouse /${path} performance`,
-      figures.score.median,
-      spreadText(figures.score, (v) => String(Math.round(v))),
+      app.score.median,
+      spreadText(app.score, score),
       'lighthouseScore',
+      load,
     );
     add(
       `Lighthouse /${path} LCP`,
-      figures.lcp.median,
-      spreadText(figures.lcp),
+      app.lcp.median,
+      spreadText(app.lcp),
       path === 'login' ? 'lighthouseLcpLogin' : 'lighthouseLcpLanding',
     );
     add(
       `Lighthouse /${path} FCP, TBT, CLS, bytes`,
       null,
-      `${ms(figures.fcp.median)}, ${ms(figures.tbt.median)}, ${figures.cls.median.toFixed(3)}, ${kB(figures.bytes.median)}`,
+      `${ms(app.fcp.median)}, ${ms(app.tbt.median)}, ${app.cls.median.toFixed(3)}, ${kB(app.bytes.median)}`,
+    );
+    add(
+      `Lighthouse /${path} stock build: score, LCP`,
+      stock.score.median,
+      `${spreadText(stock.score, score)}; LCP ${spreadText(stock.lcp)}`,
+      null,
+      `bench/stock-app/, audited in the same batch; ${load}`,
+    );
+    // The app's median score less the stock build's: at least 0.
+    const margin = app.score.median - stock.score.median;
+    add(
+      `Lighthouse /${path} score against the stock build`,
+      margin,
+      `${margin >= 0 ? '+' : ''}${score(margin)} (${score(app.score.median)} against ${score(stock.score.median)})`,
+      'lighthouseVsStock',
     );
   }
 }
@@ -381,6 +434,7 @@ async function main() {
     slowNetwork: SLOW_NETWORK,
     durations,
   };
+  const loadAtStart = loadavg();
   const browser = await launchChromium();
   const server = await serveStatic(root, 0);
   const staticURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
@@ -410,7 +464,7 @@ async function main() {
     await providerFigures(browser, staticURL, details);
     await questionnaireFigures(browser, root, details);
     await cardFigure(browser, staticURL, details);
-    await lighthouseFigures(appURL, details);
+    await lighthouseFigures(appURL, reportOnly, details);
   } finally {
     server.close();
     await browser.close();
@@ -418,6 +472,12 @@ async function main() {
   }
 
   const seconds = (Date.now() - started) / 1000;
+  const loads = (figures) => figures.map((figure) => figure.toFixed(1)).join(' / ');
+  add(
+    'Load average, 1 / 5 / 15 min',
+    loadAtStart[0],
+    `${loads(loadAtStart)} at the start, ${loads(loadavg())} at the end, ${availableParallelism()} cores`,
+  );
   printTable();
   const broken = rows.filter((r) => r.failed);
   const missed = rows.filter((r) => r.pass === false && !r.failed);

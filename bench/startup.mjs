@@ -109,9 +109,11 @@ export async function measureSignIn({ browser, service, network, keepOpen = fals
   const { context, page, cdp } = await phonePage(browser, { network });
   try {
     await page.goto(new URL('login', service.url).href);
-    await page.getByRole('textbox', { name: 'Email' }).fill(service.email);
-    await page.getByLabel('Password', { exact: true }).fill(service.password);
-    const signIn = page.getByRole('button', { name: 'Sign In' });
+    // The login screen itself, not the first frame index.html draws before the app runs.
+    const login = page.locator('app-login');
+    await login.getByRole('textbox', { name: 'Email' }).fill(service.email);
+    await login.getByLabel('Password', { exact: true }).fill(service.password);
+    const signIn = login.getByRole('button', { name: 'Sign In' });
     await signIn.waitFor();
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => {

@@ -4,7 +4,7 @@
 // request, so a file changed on disk is served changed. Types as the local service sends them.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { mediaType } from '@tirena/shared/media-types';
@@ -24,8 +24,30 @@ function answer(response, status, message) {
   response.writeHead(status, { 'content-type': mediaType('.json') }).end(JSON.stringify({ message }));
 }
 
-/** Serves `root` on `port` of `host`; resolves to the listening server (port 0: a free one). */
-export function serveStatic(root, port, host = '127.0.0.1') {
+/** Encodings a build's compressed copies are written in (shared/compress-build.js), best first. */
+const COPIES = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The compressed copy of `file` the request takes, as `[encoding, path]`, or null. */
+function copyFor(request, file) {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  for (const [encoding, suffix] of COPIES) {
+    if (accepted.includes(encoding) && fileAt(dirname(file), basename(file) + suffix)) {
+      return [encoding, file + suffix];
+    }
+  }
+  return null;
+}
+
+/**
+ * Serves `root` on `port` of `host`; resolves to the listening server (port 0: a free one).
+ * With `precompressed`, a file's Brotli or gzip copy beside it is sent to a browser that takes
+ * it, as the local service sends a build (off by default: a file changed on disk would be sent
+ * as its old copy).
+ */
+export function serveStatic(root, port, host = '127.0.0.1', { precompressed = false } = {}) {
   const base = resolve(root);
   const server = createServer((request, response) => {
     let path;
@@ -42,8 +64,11 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       file = join(base, 'index.html');
     }
     response.setHeader('content-type', mediaType(extname(file).toLowerCase()));
+    const copy = precompressed ? copyFor(request, file) : null;
+    if (precompressed) response.setHeader('vary', 'accept-encoding');
+    if (copy) response.setHeader('content-encoding', copy[0]);
     if (request.method === 'HEAD') return response.end();
-    createReadStream(file)
+    createReadStream(copy?.[1] ?? file)
       .on('error', () => (response.headersSent ? response.destroy() : answer(response, 404, 'Not found')))
       .pipe(response);
   });

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { MEDIA_TYPES } from '@tirena/shared/media-types';
@@ -94,5 +95,60 @@ describe('serveStatic', () => {
       type: MEDIA_TYPES['.js'],
       body: '',
     });
+  });
+});
+
+describe('serveStatic with precompressed copies', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'serve-static-copies-'));
+  const script = 'export const answer = 42;';
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, 'main.js'), script);
+  writeFileSync(join(dir, 'main.js.br'), brotliCompressSync(script));
+  writeFileSync(join(dir, 'main.js.gz'), gzipSync(script));
+  let copies;
+  let plain;
+  before(async () => {
+    copies = await serveStatic(dir, 0, '127.0.0.1', { precompressed: true });
+    plain = await serveStatic(dir, 0);
+  });
+  after(() => {
+    copies.close();
+    plain.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** `[content-encoding, body as the browser reads it]` of `/main.js` taking `accepted`. */
+  function fetchScript(server, accepted) {
+    const { port: at } = /** @type {import('node:net').AddressInfo} */ (server.address());
+    return new Promise((done, fail) => {
+      const headers = accepted ? { 'accept-encoding': accepted } : {};
+      request({ host: '127.0.0.1', port: at, path: '/main.js', headers }, (response) => {
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () => {
+          const encoding = response.headers['content-encoding'] ?? null;
+          const bytes = Buffer.concat(chunks);
+          const body =
+            encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes;
+          done([encoding, body.toString()]);
+        });
+      })
+        .on('error', fail)
+        .end();
+    });
+  }
+
+  for (const [accepted, encoding] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['', null],
+  ]) {
+    it(`sends ${encoding ?? 'the file itself'} to a browser taking "${accepted}"`, async () => {
+      assert.deepEqual(await fetchScript(copies, accepted), [encoding, script]);
+    });
+  }
+
+  it('sends the file itself without the option, whatever the browser takes', async () => {
+    assert.deepEqual(await fetchScript(plain, 'gzip, deflate, br'), [null, script]);
   });
 });

@@ -88,7 +88,7 @@ export class RegisterPage {
         componentProps: { picked: (iso: string) => this.pickDate(iso) },
         event,
         showBackdrop: false,
-        cssClass: 'dob-popover',
+        cssClass: calendarFitsBelow(event) ? 'dob-popover' : ['dob-popover', 'dob-popover-lifted'],
         // Ionic marks the popover as modal; the dialog role is what makes that valid.
         htmlAttributes: { role: 'dialog', 'aria-label': 'Tanggal Lahir' },
       });
@@ -134,4 +134,22 @@ export class RegisterPage {
       this.setDob(date);
     }
   }
+}
+
+/** The stock calendar's height at normal text (Ionic's md look, the taller of the two), in rem. */
+const CALENDAR_REM = 26;
+
+/**
+ * Whether the calendar fits between the tapped field and the bottom of the screen. Where
+ * it does not (a small phone, its side, large text), the popover is lifted over the field
+ * and held inside the screen, and the calendar shrinks to it with its buttons in view
+ * (global.scss, `.dob-popover-lifted`).
+ */
+export function calendarFitsBelow(event: Event): boolean {
+  const target = event.target instanceof Element ? (event.target.closest('ion-input') ?? event.target) : null;
+  if (!target) return false;
+  const view = target.ownerDocument.defaultView ?? window;
+  const rem = parseFloat(view.getComputedStyle(target.ownerDocument.documentElement).fontSize) || 16;
+  const room = view.innerHeight - target.getBoundingClientRect().bottom - 16;
+  return room >= CALENDAR_REM * rem;
 }
