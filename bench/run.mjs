@@ -336,9 +336,9 @@ async function lighthouseFigures(baseURL, reportOnly, details) {
       `${ms(app.fcp.median)}, ${ms(app.tbt.median)}, ${app.cls.median.toFixed(3)}, ${kB(app.bytes.median)}`,
     );
     add(
-      `Lighthouse /${path} stock build: score, LCP`,
+      `Lighthouse /${path} stock build: score, LCP, TBT`,
       stock.score.median,
-      `${spreadText(stock.score, score)}; LCP ${spreadText(stock.lcp)}`,
+      `${spreadText(stock.score, score)}; LCP ${spreadText(stock.lcp)}; TBT ${ms(stock.tbt.median)}`,
       null,
       `bench/stock-app/, audited in the same batch; ${load}`,
     );

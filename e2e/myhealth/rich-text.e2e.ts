@@ -69,7 +69,10 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
     });
   }
 
-  test('a laboratory colour that is not a plain colour draws the neutral drop', async ({ page, service }) => {
+  test('a laboratory colour that is not a plain colour draws the neutral drop or mark', async ({
+    page,
+    service,
+  }) => {
     const NEUTRAL = 'rgb(158, 158, 158)';
     const colours: [unknown, string][] = [
       ['red', 'rgb(255, 0, 0)'],
@@ -105,7 +108,8 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
     });
     await seedStorage(page, { access_token: 'tok-1' });
     await page.goto('/laboratory?demoid=77');
-    const drops = page.locator('app-result-accordion ion-icon.drop');
+    // Without a band in its advice a value is marked by a shape of its colour instead of the drop.
+    const drops = page.locator('app-result-accordion :is(ion-icon.drop, svg.mark)');
     await expect(drops).toHaveCount(colours.length);
     for (const [index, [value, expected]] of colours.entries()) {
       await expect(drops.nth(index), `the drop for ${JSON.stringify(value)}`).toHaveCSS('color', expected);

@@ -65,6 +65,8 @@ test('with the keyboard alone: login → home → plans → both tabs → a clai
   service.answer('getClaims', { json: CLAIMS });
   await seedStorage(page, {});
   await page.goto('/login');
+  // The first frame draws its own fields until the app's screen takes its place.
+  await expect(page.locator('#first-frame')).toHaveCount(0);
 
   await tabTo(page, page.getByLabel('Email'));
   await page.keyboard.type('siti@example.com');
