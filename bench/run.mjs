@@ -24,7 +24,7 @@ import { repeat, spread } from './lib/stats.mjs';
 import { webBuild } from './lib/web-build.mjs';
 import { measureProviderSearch } from './providers.mjs';
 import { measureStepChange } from './questionnaire.mjs';
-import { walkAndWeigh } from './road.mjs';
+import { measureHeapAfterRoad } from './road.mjs';
 import {
   measureEarlyLoginTap,
   measureFirstFrame,
@@ -236,7 +236,7 @@ async function heapFigure(browser, service, details) {
   const road = await attempt('heap road', async () => {
     const { page, cdp, context } = await measureSignIn({ browser, service, keepOpen: true });
     try {
-      return await walkAndWeigh(page, cdp);
+      return await measureHeapAfterRoad(page, cdp);
     } finally {
       await context.close();
     }
