@@ -141,8 +141,8 @@ async function thousandClaims(page) {
   await overlaysGone(page);
 }
 
-/** From home after sign-in: `{ heapUsed, nodes, providers, claims, visited }`. */
-export async function walkAndWeigh(page, cdp) {
+/** From home after sign-in, walks every screen and then weighs the heap: `{ heapUsed, nodes, providers, claims, visited }`. */
+export async function measureHeapAfterRoad(page, cdp) {
   const requests = followRequests(page);
   const providers = await largestProviderList(page);
   await thousandClaims(page);

@@ -24,7 +24,7 @@ import { repeat, spread } from './lib/stats.mjs';
 import { webBuild } from './lib/web-build.mjs';
 import { measureProviderSearch } from './providers.mjs';
 import { measureStepChange } from './questionnaire.mjs';
-import { walkAndWeigh } from './road.mjs';
+import { measureHeapAfterRoad } from './road.mjs';
 import {
   measureEarlyLoginTap,
   measureFirstFrame,
@@ -42,7 +42,7 @@ const LIGHTHOUSE_REPORT_RUNS = 3;
 /** Budgets; `enforcedInReport` marks the one that also fails a report run; `atLeast` a floor. */
 const BUDGETS = {
   initialJsCeiling: { limit: 200_000, unit: 'bytes', enforcedInReport: true },
-  initialJs: { limit: 145_000, unit: 'bytes' },
+  initialJs: { limit: 138_300, unit: 'bytes' },
   landingLcp: { limit: 1500, unit: 'ms' },
   landingLcpSlow: { limit: 2500, unit: 'ms' },
   firstFrameSlow: { limit: 700, unit: 'ms' },
@@ -236,7 +236,7 @@ async function heapFigure(browser, service, details) {
   const road = await attempt('heap road', async () => {
     const { page, cdp, context } = await measureSignIn({ browser, service, keepOpen: true });
     try {
-      return await walkAndWeigh(page, cdp);
+      return await measureHeapAfterRoad(page, cdp);
     } finally {
       await context.close();
     }

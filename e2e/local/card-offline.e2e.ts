@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { ACCOUNTS, expect, signInAs, test } from '../support/local-service';
 import { qrPixels, waitUntilReadyOffline } from '../support/offline';
 
 const CARD_NUMBER = '8000100000000011';
@@ -13,10 +13,7 @@ test.describe('the member card with no network', () => {
     page,
     context,
   }) => {
-    await page.goto('/login');
-    await page.getByLabel('Email').fill(ACCOUNTS.principal);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInAs(page, ACCOUNTS.principal);
     // The service worker fetches the whole app from the same service meanwhile.
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 
@@ -67,10 +64,7 @@ test.describe('the member card with no network', () => {
     page,
     context,
   }) => {
-    await page.goto('/login');
-    await page.getByLabel('Email').fill(ACCOUNTS.principal);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInAs(page, ACCOUNTS.principal);
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await waitUntilReadyOffline(page);
 

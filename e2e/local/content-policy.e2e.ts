@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { OPEN_MENU } from '../support/axe';
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { ACCOUNTS, expect, signInAs, test } from '../support/local-service';
 
 /** Every violation of the page's Content-Security-Policy, as the browser reports it. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -83,9 +83,7 @@ test.describe('content security policy of the production build', () => {
 
     await test.step('sign in', async () => {
       await open(page, '/login', violations);
-      await page.getByLabel('Email').fill(ACCOUNTS.principal);
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await signInAs(page, ACCOUNTS.principal);
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.getByText('Andi Wijaya')).toBeVisible();
     });

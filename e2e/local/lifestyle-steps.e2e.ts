@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { ACCOUNTS, expect, signInAs, test } from '../support/local-service';
 import { readResults, shown } from '../support/myhealth-results';
 
 /** The lifestyle steps in the order the app shows them, with their choices in order. */
@@ -41,10 +41,7 @@ test('each lifestyle step keeps its own sub-options; "Ya" comes first and sub-op
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/login');
-  await shown(page, 'app-login').getByLabel('Email', { exact: true }).fill(ACCOUNTS.noClaims);
-  await shown(page, 'app-login').getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await shown(page, 'app-login').getByRole('button', { name: 'Sign In' }).click();
+  await signInAs(page, ACCOUNTS.noClaims);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/my-health');
   await page.getByRole('button', { name: 'Pertanyaan' }).click();

@@ -69,7 +69,10 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
     });
   }
 
-  test('a laboratory colour that is not a plain colour draws the neutral drop or mark', async ({ page, service }) => {
+  test('a laboratory colour that is not a plain colour draws the neutral drop or mark', async ({
+    page,
+    service,
+  }) => {
     const NEUTRAL = 'rgb(158, 158, 158)';
     const colours: [unknown, string][] = [
       ['red', 'rgb(255, 0, 0)'],

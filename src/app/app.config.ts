@@ -18,7 +18,7 @@ import { routes } from './app.routes';
 import { AppErrorHandler } from './core/errors/app-error-handler';
 import { handleNavigationError } from './core/errors/navigation-failure';
 import { RequestInterceptor } from './core/http/request.interceptor';
-import { provideOfflineShell } from './core/offline/offline-shell';
+import { provideOfflineShell } from './core/offline/provide-offline-shell';
 import { provideStorage } from './core/storage/provide-storage';
 import { provideOverlayAriaGuard } from './core/ui/overlay-aria-guard';
 import { provideIonic } from './core/ui/provide-ionic';

@@ -1,13 +1,4 @@
-import {
-  ApplicationRef,
-  EnvironmentProviders,
-  inject,
-  isDevMode,
-  provideEnvironmentInitializer,
-} from '@angular/core';
-import { Logger } from '../logger';
-import { isNativePlatform } from '../platform/native-platform';
-import { APP_SETTINGS } from '../settings';
+import type { ApplicationRef } from '@angular/core';
 
 /** The app's worker (src/service-worker.js), which runs Angular's service worker inside it. */
 export const SERVICE_WORKER_SCRIPT = 'service-worker.js';
@@ -61,17 +52,4 @@ export function browserEnvironment(win: Window = window): OfflineShellEnvironmen
         ? win.requestIdleCallback(() => callback(), { timeout: 5000 })
         : win.setTimeout(callback, 1000),
   };
-}
-
-/** Production web builds only: development builds and unit tests have no worker script. */
-export function provideOfflineShell(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => {
-    if (isDevMode() || isNativePlatform()) return;
-    const logger = inject(Logger);
-    const settings = inject(APP_SETTINGS);
-    const script = serviceWorkerUrl([settings.serviceBaseUrl, settings.fileStorageBaseUrl], document.baseURI);
-    void registerOfflineShell(inject(ApplicationRef), browserEnvironment(), script, (error) =>
-      logger.debug('service worker not registered', error),
-    );
-  });
 }

@@ -1,9 +1,5 @@
-import {
-  focusOutsideOverlays,
-  giveDialogRole,
-  restoreFocusWhenNoOverlay,
-  restorePageWhenNoOverlay,
-} from './overlay-aria-guard';
+import { focusOutsideOverlays, giveDialogRole } from './overlay-aria-guard';
+import { restoreFocusWhenNoOverlay, restorePageWhenNoOverlay } from './overlay-aria-restore';
 
 describe('restorePageWhenNoOverlay', () => {
   function page(overlays: string): HTMLElement {
