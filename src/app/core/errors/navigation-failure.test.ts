@@ -40,7 +40,7 @@ describe('a failed navigation', () => {
 
   it('with code that did not load, makes the member the offer for the screen asked for', async () => {
     const { offer, errors } = handle(new TypeError('Failed to fetch dynamically imported module: x.js'));
-    await vi.waitFor(() => expect(offer.offer).toHaveBeenCalledWith('/product'));
+    await vi.waitFor(() => expect(offer.offer).toHaveBeenCalledWith('/product', 1));
     expect(errors.handleError).not.toHaveBeenCalled();
   });
 

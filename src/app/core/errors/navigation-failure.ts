@@ -28,7 +28,7 @@ export function handleNavigationError(failure: NavigationError): void {
   const logger = inject(Logger);
   logger.debug('screen code not loaded', failure.url, failure.error);
   loadScreenLoadOffer().then(
-    ({ ScreenLoadOffer }) => injector.get(ScreenLoadOffer).offer(failure.url),
+    ({ ScreenLoadOffer }) => injector.get(ScreenLoadOffer).offer(failure.url, failure.id),
     (error: unknown) => logger.debug('screen load offer not loaded', error),
   );
 }

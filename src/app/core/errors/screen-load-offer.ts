@@ -44,16 +44,37 @@ export class ScreenLoadOffer {
       .subscribe(() => void this.dismiss());
   }
 
-  /** `url`: the app address of the screen that did not open. */
-  offer(url: string): Promise<void> {
+  /**
+   * `url`: the app address of the screen that did not open; `navigationId`: the navigation
+   * that failed. A fetch that fails only after a later navigation has opened a screen (the
+   * member tapped "Coba lagi" again once back online) offers nothing: that screen is up.
+   */
+  offer(url: string, navigationId?: number): Promise<void> {
+    const superseded = () => {
+      const opened = this.router.lastSuccessfulNavigation()?.id;
+      return navigationId !== undefined && opened !== undefined && opened > navigationId;
+    };
+    if (superseded()) return Promise.resolve();
     if (this.host.online()) {
-      return this.show(NEW_VERSION, RELOAD, () => this.host.load(this.location.prepareExternalUrl(url)));
+      return this.show(
+        NEW_VERSION,
+        RELOAD,
+        () => this.host.load(this.location.prepareExternalUrl(url)),
+        superseded,
+      );
     }
-    return this.show(NO_CONNECTION, TRY_AGAIN, () => void this.router.navigateByUrl(url));
+    return this.show(NO_CONNECTION, TRY_AGAIN, () => void this.router.navigateByUrl(url), superseded);
   }
 
-  private async show(message: string, action: string, act: () => void): Promise<void> {
+  /** `superseded`: asked again once the previous offer has gone, which a tap on it may outlast. */
+  private async show(
+    message: string,
+    action: string,
+    act: () => void,
+    superseded: () => boolean,
+  ): Promise<void> {
     await this.dismiss();
+    if (superseded()) return;
     const toast = this.toasts.create({
       message,
       position: 'bottom',
