@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { REASONS, cutNetworkAt, expectFailureState } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockAnswer } from '../support/mock-service';
+import { loginScreen, submitLogin } from '../support/screens';
 
 const CANNOT_CONNECT = 'Tidak dapat terhubung. Periksa koneksi internet Anda.';
 const REQUEST_FAILED = 'Permintaan gagal. Silakan coba lagi.';
@@ -18,13 +19,11 @@ async function expectToast(page: Page, message: string): Promise<void> {
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/landing');
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Selamat Datang')).toBeVisible();
+  await expect(loginScreen(page).getByText('Selamat Datang')).toBeVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill('siti@example.com');
-  await page.getByLabel('Password').fill('rahasia');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+function signIn(page: Page): Promise<void> {
+  return submitLogin(page, 'siti@example.com', 'rahasia');
 }
 
 test.describe('sign-in says what went wrong', () => {

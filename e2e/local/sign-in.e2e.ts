@@ -1,4 +1,5 @@
 import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { loginForm } from '../support/screens';
 
 test.describe('sign-in against the local service', () => {
   test('landing → login with the principal → home shows the member’s name and card number', async ({
@@ -9,9 +10,11 @@ test.describe('sign-in against the local service', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
-    await page.getByLabel('Email').fill(ACCOUNTS.principal);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    // Typed here rather than through signInAs, the road a member takes; into the app's own fields.
+    const form = loginForm(page);
+    await form.email.fill(ACCOUNTS.principal);
+    await form.password.fill(DEMO_PASSWORD);
+    await form.signIn.click();
 
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('Andi Wijaya')).toBeVisible();
@@ -20,9 +23,11 @@ test.describe('sign-in against the local service', () => {
 
   test('a wrong password stays on the login screen with the service’s refusal', async ({ page }) => {
     await page.goto('/login');
-    await page.getByLabel('Email').fill(ACCOUNTS.principal);
-    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    // The first frame draws fields of the same names until the login screen is ready.
+    const form = loginForm(page);
+    await form.email.fill(ACCOUNTS.principal);
+    await form.password.fill('not-the-password');
+    await form.signIn.click();
     await expect(page.getByText('Invalid username or password')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
+import { loginForm } from '../support/screens';
 
 const DEPENDANTS = [{ fullName: 'Budi Santoso', birthDate: '12.03.2010', cardNo: '8000123456789028' }];
 const PLANS = [
@@ -68,11 +69,12 @@ test('with the keyboard alone: login → home → plans → both tabs → a clai
   // The first frame draws its own fields until the app's screen takes its place.
   await expect(page.locator('#first-frame')).toHaveCount(0);
 
-  await tabTo(page, page.getByLabel('Email'));
+  const login = loginForm(page);
+  await tabTo(page, login.email);
   await page.keyboard.type('siti@example.com');
-  await tabTo(page, page.getByLabel('Password'));
+  await tabTo(page, login.password);
   await page.keyboard.type('rahasia');
-  await tabTo(page, page.getByRole('button', { name: 'Sign In' }));
+  await tabTo(page, login.signIn);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
   await expectTitleFocused(page, 'Profile');

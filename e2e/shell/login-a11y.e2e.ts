@@ -6,6 +6,7 @@ import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, Operation } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
+import { landingScreen, loginScreen, submitLogin } from '../support/screens';
 
 const CHECKS = [
   { name: 'has no WCAG A/AA violations', check: expectNoA11yViolations },
@@ -17,13 +18,11 @@ const CHECKS = [
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/landing');
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Selamat Datang')).toBeVisible();
+  await expect(loginScreen(page).getByText('Selamat Datang')).toBeVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email' }).fill('siti@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('rahasia');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+function signIn(page: Page): Promise<void> {
+  return submitLogin(page, 'siti@example.com', 'rahasia');
 }
 
 const SERVER_TROUBLE = 'Something wrong with our server';
@@ -60,10 +59,10 @@ async function expectNavigable(page: Page): Promise<void> {
     await page.locator('ion-menu').getByText('Logout').click();
   } else {
     await expect(page).toHaveURL(/\/login$/);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await loginScreen(page).getByRole('button', { name: 'Back' }).click();
   }
   await expect(page).toHaveURL(/\/landing$/);
-  await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+  await expect(landingScreen(page).getByRole('button', { name: 'Product Info' })).toBeVisible();
 }
 
 async function waitForAnswers(page: Page, service: MockService, operation: Operation): Promise<void> {

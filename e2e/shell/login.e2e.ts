@@ -1,21 +1,20 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { readStorage, seedStorage } from '../support/mock-service';
+import { loginForm, loginScreen, submitLogin } from '../support/screens';
 
 test.describe('login screen', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/landing');
     await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByText('Selamat Datang')).toBeVisible();
+    await expect(loginScreen(page).getByText('Selamat Datang')).toBeVisible();
   });
 
-  async function signIn(
+  function signIn(
     page: import('@playwright/test').Page,
     username = 'siti@example.com',
     password = 'rahasia',
   ) {
-    await page.getByLabel('Email').fill(username);
-    await page.getByLabel('Password').fill(password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    return submitLogin(page, username, password);
   }
 
   test('401 shows "Invalid username or password" and stays on the login screen', async ({
@@ -69,30 +68,31 @@ test.describe('login screen', () => {
     page,
     service,
   }) => {
-    const signInButton = page.getByRole('button', { name: 'Sign In' });
+    const { email, password, signIn: signInButton } = loginForm(page);
     await expect(signInButton).toBeDisabled();
-    await page.getByLabel('Email').fill('not-an-email');
-    await page.getByLabel('Password').fill('x');
+    await email.fill('not-an-email');
+    await password.fill('x');
     await expect(signInButton).toBeDisabled();
-    await page.getByLabel('Email').fill('');
+    await email.fill('');
     await expect(signInButton).toBeEnabled();
-    await page.getByLabel('Password').fill('');
+    await password.fill('');
     await expect(signInButton).toBeDisabled();
 
     service.answer('login', { status: 401 });
-    await page.getByLabel('Password').fill('x');
+    await password.fill('x');
     await signInButton.click();
     await expect(page.getByText('Invalid username or password')).toBeVisible();
     expect(service.sent('login')[0].json).toEqual({ username: '', password: 'x' });
   });
 
   test('"Lihat password" shows and hides the password', async ({ page }) => {
-    const password = page.locator('ion-input').filter({ hasText: 'Password' }).locator('input');
-    await page.getByLabel('Password').fill('rahasia');
+    const login = loginScreen(page);
+    const password = login.locator('ion-input').filter({ hasText: 'Password' }).locator('input');
+    await loginForm(page).password.fill('rahasia');
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByText('Lihat password').click();
+    await login.getByText('Lihat password').click();
     await expect(password).toHaveAttribute('type', 'text');
-    await page.getByText('Lihat password').click();
+    await login.getByText('Lihat password').click();
     await expect(password).toHaveAttribute('type', 'password');
   });
 
@@ -127,6 +127,6 @@ test.describe('login screen', () => {
 test("the login screen's back button without history opens landing", async ({ page }) => {
   await seedStorage(page, {});
   await page.goto('/login');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await loginScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/landing$/);
 });

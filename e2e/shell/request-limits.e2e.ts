@@ -1,6 +1,7 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { REASONS, expectFailureState } from '../support/failure-state';
 import { seedStorage } from '../support/mock-service';
+import { submitLogin } from '../support/screens';
 
 /** An answer that never comes, as from a service that took the request and went silent. */
 const never = () => new Promise<never>(() => undefined);
@@ -48,10 +49,8 @@ test.describe('a request never hangs', () => {
     service.answer('getMemberDetail', { json: MEMBER });
     await page.clock.install();
     await page.goto('/login');
-    await page.getByLabel('Email').fill('siti@example.com');
-    await page.getByLabel('Password').fill('rahasia');
     const turnedAway = page.waitForResponse((response) => response.url().endsWith('/api/login'));
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await submitLogin(page, 'siti@example.com', 'rahasia');
     await turnedAway;
 
     await page.clock.runFor(2_000);
@@ -66,9 +65,7 @@ test.describe('a request never hangs', () => {
   }) => {
     service.answer('login', { status: 503, headers: { 'Retry-After': '30' }, json: { message: 'busy' } });
     await page.goto('/login');
-    await page.getByLabel('Email').fill('siti@example.com');
-    await page.getByLabel('Password').fill('rahasia');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await submitLogin(page, 'siti@example.com', 'rahasia');
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect(service.sent('login')).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockService, seedStorage } from '../support/mock-service';
 import { UNCAUGHT_ERROR_LINE } from '../support/page-errors';
+import { loginForm } from '../support/screens';
 
 /** From now on the browser storage refuses to store `key`, as a full one does. */
 async function storageFullFor(page: Page, key: string): Promise<void> {
@@ -29,10 +30,11 @@ const FAULTS: Fault[] = [
       service.answer('login', { json: { access_token: 'tok-1' } });
       service.answer('getMemberDetail', { json: MEMBER });
       await page.goto('/login');
-      await page.getByLabel('Email').fill('siti@example.com');
-      await page.getByLabel('Password').fill('rahasia');
+      const form = loginForm(page);
+      await form.email.fill('siti@example.com');
+      await form.password.fill('rahasia');
       await storageFullFor(page, 'memberDetails');
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await form.signIn.click();
       await expect.poll(() => service.sent('getMemberDetail').length).toBe(1);
     },
   },

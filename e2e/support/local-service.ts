@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { test as pageErrorsTest } from './page-errors';
+import { submitLogin } from './screens';
 
 type LocalServiceModule = typeof import('../../scripts/run/local-service.mjs');
 
@@ -80,8 +81,5 @@ export { expect };
  */
 export async function signInAs(page: Page, account: string, password: string = DEMO_PASSWORD): Promise<void> {
   if (!/^\/login$/.test(new URL(page.url()).pathname)) await page.goto('/login');
-  const login = page.locator('app-login:not(.ion-page-hidden)');
-  await login.getByLabel('Email', { exact: true }).fill(account);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'Sign In' }).click();
+  await submitLogin(page, account, password);
 }
