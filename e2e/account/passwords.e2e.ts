@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { readStorage } from '../support/mock-service';
+import { loginScreen } from '../support/screens';
 
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -12,7 +13,7 @@ test.describe('password reset', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.goto('/login');
-    await page.getByRole('button', { name: "I've forgot my password" }).click();
+    await loginScreen(page).getByRole('button', { name: "I've forgot my password" }).click();
     await expect(page).toHaveURL(/\/forgot$/);
     await expect(forgot(page).getByRole('heading', { name: 'Lupa password?' })).toBeVisible();
     await expect(

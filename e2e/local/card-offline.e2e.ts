@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 
 import { ACCOUNTS, expect, signInAs, test } from '../support/local-service';
 import { qrPixels, waitUntilReadyOffline } from '../support/offline';
+import { landingScreen } from '../support/screens';
 
 const CARD_NUMBER = '8000100000000011';
 
@@ -55,7 +56,8 @@ test.describe('the member card with no network', () => {
     expect(keptAnswers).toEqual([]);
 
     await page.goto('/landing');
-    await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+    // The app's own screen: the first frame alone comes with the page.
+    await expect(landingScreen(page).getByRole('button', { name: 'Product Info' })).toBeVisible();
     await page.goto('/card');
     await expect(card).toBeVisible();
   });

@@ -41,6 +41,8 @@ test.describe('the guest’s road against the local service', () => {
 
     await test.step('the product catalogue', async () => {
       await page.goto('/landing');
+      // The app's screen is checked, not the first frame drawn before it.
+      await expect(screen(page, 'app-landing').getByRole('button', { name: 'Product Info' })).toBeVisible();
       await expectNoA11yViolations(page);
       const listed = page.waitForResponse((response) => response.url().endsWith('/api/guest/getProductList'));
       await page.getByRole('button', { name: 'Product Info' }).click();

@@ -84,6 +84,8 @@ test.describe('the member’s whole road against the local service', () => {
       await test.step('landing and login', async () => {
         await page.goto('/');
         await expect(page).toHaveURL(/\/landing$/);
+        // The app's screen is checked, not the first frame drawn before it.
+        await expect(screen(page, 'app-landing').getByRole('button', { name: 'Login' })).toBeVisible();
         await expectNoA11yViolations(page);
         await page.getByRole('button', { name: 'Login' }).click();
         await expect(screen(page, 'app-login').getByText('Selamat Datang')).toBeVisible();

@@ -5,6 +5,7 @@ import { CLAIM } from '../support/claims';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
+import { landingScreen } from '../support/screens';
 
 const PLANS = [
   { planId: 'P-01', planType: 'Rawat Inap' },
@@ -109,10 +110,11 @@ test.describe("Android's back button", () => {
 
   test('on the landing the app leaves and the landing stays', async ({ page }) => {
     await page.goto('/landing');
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const landing = landingScreen(page);
+    await expect(landing.getByRole('button', { name: 'Login' })).toBeVisible();
     await pressBack(page);
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(landing.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
   test('closes the loading overlay as a tap beside it would; the screen stays', async ({ page, service }) => {

@@ -1,5 +1,6 @@
 import { expectNoA11yViolations, expectNoHorizontalOverflow, expectTouchTargets } from '../support/axe';
 import { expect, test } from '../support/fixtures';
+import { landingScreen } from '../support/screens';
 
 const CHECKS = [
   { name: 'has no WCAG A/AA violations', check: expectNoA11yViolations },
@@ -11,7 +12,8 @@ test.describe('landing screen: accessibility', () => {
   for (const { name, check } of CHECKS) {
     test(name, async ({ page }) => {
       await page.goto('/landing');
-      await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+      // The app's screen, not the first frame drawn before it.
+      await expect(landingScreen(page).getByRole('button', { name: 'Product Info' })).toBeVisible();
       await check(page);
     });
   }

@@ -6,6 +6,7 @@ import { MEMBER, expect, test } from '../support/fixtures';
 import { setLargeText } from '../support/legibility';
 import { MockService, seedStorage } from '../support/mock-service';
 import { animationsSettled } from '../support/settle';
+import { landingScreen } from '../support/screens';
 
 /**
  * axe's rules for landmarks, headings and scrolling regions, some of them best practice
@@ -88,7 +89,8 @@ for (const [textSize, large] of [
 
     test('the landing: one main, nothing nested in it', async ({ page }) => {
       await page.goto('/landing');
-      await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+      // The app's screen: the first frame before it has a main of its own.
+      await expect(landingScreen(page).getByRole('button', { name: 'Product Info' })).toBeVisible();
       await expectStructure(page);
       await expect(page.getByRole('main')).toHaveCount(1);
     });

@@ -1,6 +1,7 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
+import { loginScreen } from '../support/screens';
 
 test.describe('request pipeline', () => {
   test('a GET carries the token and exactly the JSON headers', async ({ page, service }) => {
@@ -34,7 +35,7 @@ test.describe('request pipeline', () => {
       await page.goto('/home');
       await expect(page.locator('ion-loading.custom-loader-class')).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
-      await expect(page.getByText('Selamat Datang')).toBeVisible();
+      await expect(loginScreen(page).getByText('Selamat Datang')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBe('expired');
 

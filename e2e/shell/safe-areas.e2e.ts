@@ -4,6 +4,7 @@ import { CLAIM } from '../support/claims';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { seedStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
+import { landingScreen } from '../support/screens';
 
 /** A phone with a notch at the top and a home indicator at the bottom, held upright and on its side. */
 const PHONES = [
@@ -94,7 +95,7 @@ for (const phone of PHONES) {
       page,
     }) => {
       await page.goto('/landing');
-      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(landingScreen(page).getByRole('button', { name: 'Login' })).toBeVisible();
       await expectInsideSafeArea(page, phone);
     });
 
