@@ -9,8 +9,9 @@ import {
   expectNoHorizontalOverflow,
   expectTouchTargets,
 } from '../support/axe';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { SignedIn, expect, test } from '../support/fixtures';
+import { MockService } from '../support/mock-service';
+import { loginScreen } from '../support/screens';
 
 const PRODUCTS = [
   { prodName: 'Sehat Keluarga', prodDesc: 'Rawat inap.', prodImage: 'a.svg', prodUrl: 'https://x.example/a' },
@@ -23,14 +24,21 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-async function openChangePassword(page: Page): Promise<void> {
-  await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+/** What a case opens its screen with: the test's page, service and sign-in. */
+interface Opening {
+  page: Page;
+  service: MockService;
+  signedIn: SignedIn;
+}
+
+async function openChangePassword({ page, signedIn }: Opening): Promise<void> {
+  await signedIn();
   await page.goto('/home');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Tolong isi form dibawah ini :')).toBeVisible();
 }
 
-async function openPolicy(page: Page, service: MockService): Promise<void> {
+async function openPolicy({ page, service }: Opening): Promise<void> {
   service.answer('guest/getPrivacies', {
     json: [
       { content: '<h2>Kebijakan Privasi</h2><p>Data Anda <a href="https://x.example/p">kami jaga</a>.</p>' },
@@ -43,19 +51,19 @@ async function openPolicy(page: Page, service: MockService): Promise<void> {
 }
 
 /** The five screens, each opened the way a guest or member reaches it. */
-const SCREENS: { name: string; open: (page: Page, service: MockService) => Promise<void> }[] = [
+const SCREENS: { name: string; open: (opening: Opening) => Promise<void> }[] = [
   {
     name: 'password reset',
-    open: async (page) => {
+    open: async ({ page }) => {
       await page.goto('/login');
-      await page.getByRole('button', { name: "I've forgot my password" }).click();
+      await loginScreen(page).getByRole('button', { name: "I've forgot my password" }).click();
       await expect(page.getByRole('heading', { name: 'Lupa password?' })).toBeVisible();
     },
   },
-  { name: 'password change', open: (page) => openChangePassword(page) },
+  { name: 'password change', open: openChangePassword },
   {
     name: 'registration form',
-    open: async (page) => {
+    open: async ({ page }) => {
       await openRegistration(page);
       await fillRegistration(page);
     },
@@ -63,7 +71,7 @@ const SCREENS: { name: string; open: (page: Page, service: MockService) => Promi
   { name: 'privacy statement', open: openPolicy },
   {
     name: 'product catalogue',
-    open: async (page, service) => {
+    open: async ({ page, service }) => {
       service.answer('guest/getProductList', { json: PRODUCTS });
       await page.goto('/landing');
       await page.getByRole('button', { name: 'Product Info' }).click();
@@ -77,7 +85,7 @@ interface OverlayCase {
   name: string;
   overlay: string;
   /** Opens the screen and returns the control that opens the overlay. */
-  prepare: (page: Page, service: MockService) => Promise<Locator>;
+  prepare: (opening: Opening) => Promise<Locator>;
   /** Enter on the focused button; the date field opens its picker when tapped. */
   openBy: 'Enter' | 'tap';
   close: (page: Page) => Promise<void>;
@@ -87,9 +95,10 @@ const OVERLAYS: OverlayCase[] = [
   {
     name: 'the "Reset Password" alert, closed with Escape',
     overlay: OPEN_ALERT,
-    prepare: async (page, service) => {
+    prepare: async (opening) => {
+      const { page, service } = opening;
       service.answer('guest/resetPassword', { json: {} });
-      await SCREENS[0].open(page, service);
+      await SCREENS[0].open(opening);
       await page.locator('app-forgot').getByRole('textbox', { name: 'Email' }).fill('dewi@mail.com');
       return page.getByRole('button', { name: 'Kirim Password' });
     },
@@ -99,8 +108,9 @@ const OVERLAYS: OverlayCase[] = [
   {
     name: 'the "Password Not Match" alert, closed with OK',
     overlay: OPEN_ALERT,
-    prepare: async (page) => {
-      await openChangePassword(page);
+    prepare: async (opening) => {
+      const { page } = opening;
+      await openChangePassword(opening);
       await page.getByLabel('New Password *', { exact: true }).first().fill('Rahasia');
       await page.getByLabel('Retype Password *', { exact: true }).first().fill('rahasia');
       return page.getByRole('button', { name: 'Change', exact: true });
@@ -111,9 +121,10 @@ const OVERLAYS: OverlayCase[] = [
   {
     name: 'the "Password Changed" alert, closed with OK',
     overlay: OPEN_ALERT,
-    prepare: async (page, service) => {
+    prepare: async (opening) => {
+      const { page, service } = opening;
       service.answer('changePassword', { json: { message: 'ok' } });
-      await openChangePassword(page);
+      await openChangePassword(opening);
       await page.getByLabel('New Password *', { exact: true }).first().fill('rahasia');
       await page.getByLabel('Retype Password *', { exact: true }).first().fill('rahasia');
       return page.getByRole('button', { name: 'Change', exact: true });
@@ -124,7 +135,7 @@ const OVERLAYS: OverlayCase[] = [
   {
     name: 'the date picker, closed with Cancel',
     overlay: OPEN_POPOVER,
-    prepare: async (page) => {
+    prepare: async ({ page }) => {
       await openRegistration(page);
       return registerScreen(page).getByLabel('Tanggal Lahir', { exact: true }).first();
     },
@@ -134,7 +145,7 @@ const OVERLAYS: OverlayCase[] = [
   {
     name: 'the date picker, closed with Escape',
     overlay: OPEN_POPOVER,
-    prepare: async (page) => {
+    prepare: async ({ page }) => {
       await openRegistration(page);
       return registerScreen(page).getByLabel('Tanggal Lahir', { exact: true }).first();
     },
@@ -145,8 +156,8 @@ const OVERLAYS: OverlayCase[] = [
 
 test.describe('account screens: touch targets, narrow screens and overlays', () => {
   for (const { name, open } of SCREENS) {
-    test(`${name}: every control is at least 24×24 px`, async ({ page, service }) => {
-      await open(page, service);
+    test(`${name}: every control is at least 24×24 px`, async ({ page, service, signedIn }) => {
+      await open({ page, service, signedIn });
       await settled(page);
       await expectTouchTargets(page);
     });
@@ -156,8 +167,9 @@ test.describe('account screens: touch targets, narrow screens and overlays', () 
     test(`${name}: passes the checks, fits 360 px and 200 % zoom, keeps focus and hands it back`, async ({
       page,
       service,
+      signedIn,
     }) => {
-      const opener = await prepare(page, service);
+      const opener = await prepare({ page, service, signedIn });
       await opener.focus();
       if (openBy === 'Enter') await page.keyboard.press('Enter');
       else await opener.click();
@@ -174,14 +186,22 @@ test.describe('account screens: touch targets, narrow screens and overlays', () 
 });
 
 /** Small toolkit controls that must be targets of 24 × 24 px themselves, not only by spacing. */
-const SMALL_CONTROLS: { name: string; open: (page: Page) => Promise<void>; controls: string }[] = [
+const SMALL_CONTROLS: { name: string; open: (opening: Opening) => Promise<void>; controls: string }[] = [
   {
     name: 'Sign In: "Lihat password"',
-    open: (page) => page.goto('/login').then(() => undefined),
+    open: ({ page }) => page.goto('/login').then(() => undefined),
     controls: 'app-login ion-checkbox',
   },
-  { name: 'Sign Up: "Lihat password"', open: openRegistration, controls: 'app-register ion-checkbox' },
-  { name: 'Sign Up: the gender radios', open: openRegistration, controls: 'app-register ion-radio' },
+  {
+    name: 'Sign Up: "Lihat password"',
+    open: ({ page }) => openRegistration(page),
+    controls: 'app-register ion-checkbox',
+  },
+  {
+    name: 'Sign Up: the gender radios',
+    open: ({ page }) => openRegistration(page),
+    controls: 'app-register ion-radio',
+  },
   {
     name: 'password change: "Lihat password"',
     open: openChangePassword,
@@ -193,8 +213,8 @@ test.describe('small controls reach 24 × 24 px without changing their look', ()
   test.use({ viewport: { width: 360, height: 640 } });
 
   for (const { name, open, controls } of SMALL_CONTROLS) {
-    test(name, async ({ page }) => {
-      await open(page);
+    test(name, async ({ page, service, signedIn }) => {
+      await open({ page, service, signedIn });
       const all = page.locator(controls);
       await expect(all.first()).toBeVisible();
       for (let index = 0; index < (await all.count()); index++) {

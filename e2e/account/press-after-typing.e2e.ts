@@ -1,9 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 
-import { MEMBER, expect, test } from '../support/fixtures';
+import { SignedIn, expect, test } from '../support/fixtures';
 import { setLargeText } from '../support/legibility';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService } from '../support/mock-service';
 import { fillRegistration, openRegistration, registerScreen } from '../support/register-form';
+import { loginScreen } from '../support/screens';
 
 /** The phones a press is tried on: the default one, a small one, one on its side, and 200 % text. */
 interface Phone {
@@ -20,6 +21,8 @@ const LARGE_TEXT: Phone = { name: '200 % text', viewport: { width: 360, height: 
 interface Pressed {
   name: string;
   root(page: Page): Locator;
+  /** A signed-in member's screen: the test signs the member in before `fill` opens it. */
+  member?: true;
   /** Opens the screen and types; the field typed last keeps the focus. */
   fill(page: Page, service: MockService): Promise<void>;
   control(page: Page): Locator;
@@ -63,7 +66,7 @@ const SIGN_UP: Pressed = {
   },
 };
 
-const login = (page: Page) => page.locator('app-login');
+const login = loginScreen;
 const SIGN_IN: Pressed = {
   name: '"Sign In" on the login screen',
   root: login,
@@ -104,9 +107,9 @@ const changePassword = (page: Page) => page.locator('app-change-password');
 const CHANGE: Pressed = {
   name: '"Change" on the password change screen',
   root: changePassword,
+  member: true,
   async fill(page, service) {
     service.answer('changePassword', { json: { status: 'ok' } });
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
     await page.goto('/change-password');
     await expect(changePassword(page).getByText('Tolong isi form dibawah ini :')).toBeVisible();
     await type(changePassword(page), 'New Password *', 'rahasia2');
@@ -194,7 +197,11 @@ async function onPhone(page: Page, phone: Phone): Promise<void> {
 }
 
 /** Its screen filled; the field typed last keeps the focus and the room Ionic makes for the keyboard. */
-async function filledWithFieldFocused(page: Page, service: MockService, pressed: Pressed): Promise<void> {
+async function filledWithFieldFocused(
+  { page, service, signedIn }: { page: Page; service: MockService; signedIn: SignedIn },
+  pressed: Pressed,
+): Promise<void> {
+  if (pressed.member) await signedIn();
   await pressed.fill(page, service);
   await expect(pressed.root(page).locator('input:focus')).toHaveCount(1);
   await expect(pressed.control(page)).toBeEnabled();
@@ -219,9 +226,10 @@ test.describe('a control pressed right after typing in a text field', () => {
     test(`${pressed.name}: a mouse or pen press held on it works, ${phone.name}`, async ({
       page,
       service,
+      signedIn,
     }) => {
       await onPhone(page, phone);
-      await filledWithFieldFocused(page, service, pressed);
+      await filledWithFieldFocused({ page, service, signedIn }, pressed);
       await holdPress(page, pressed.control(page));
       await pressed.done(page, service);
       // The press took the focus out of the field, so the keyboard closes as after any tap.
@@ -230,9 +238,9 @@ test.describe('a control pressed right after typing in a text field', () => {
   }
 
   for (const [pressed, phone] of SUBMITS) {
-    test(`${pressed.name}: a tap on it works, ${phone.name}`, async ({ page, service }) => {
+    test(`${pressed.name}: a tap on it works, ${phone.name}`, async ({ page, service, signedIn }) => {
       await onPhone(page, phone);
-      await filledWithFieldFocused(page, service, pressed);
+      await filledWithFieldFocused({ page, service, signedIn }, pressed);
       await pressed.control(page).tap();
       await pressed.done(page, service);
       await expect(pressed.root(page).locator('input:focus')).toHaveCount(0);
@@ -241,9 +249,10 @@ test.describe('a control pressed right after typing in a text field', () => {
     test(`${pressed.name}: from the keyboard, Tab to it and Enter still work, ${phone.name}`, async ({
       page,
       service,
+      signedIn,
     }) => {
       await onPhone(page, phone);
-      await filledWithFieldFocused(page, service, pressed);
+      await filledWithFieldFocused({ page, service, signedIn }, pressed);
       for (let tab = 0; tab < pressed.tabsToControl; tab++) await page.keyboard.press('Tab');
       await expect(pressed.control(page)).toBeFocused();
       await page.keyboard.press('Enter');

@@ -17,11 +17,8 @@ const CARD_NAME = `Kartu Peserta ${MEMBER.fullName}`;
 const QR_NAME = `Kode QR nomor kartu ${GROUPED}`;
 const ZOOM = 'app-card .qr-zoom';
 
-async function openCard(page: Page, member: object | null = MEMBER): Promise<void> {
-  await seedStorage(page, {
-    access_token: 'token-1',
-    ...(member ? { memberDetails: JSON.stringify(member) } : {}),
-  });
+/** Opens the card of the member signed in by the `member` fixture or by `signedIn`. */
+async function openCard(page: Page): Promise<void> {
   await page.goto('/card');
 }
 
@@ -38,8 +35,8 @@ test.describe('member card', () => {
   test('"Kartu Peserta" on the profile home opens the kept card with every field and no request', async ({
     page,
     service,
+    member,
   }) => {
-    await seedStorage(page, { access_token: 'token-1', memberDetails: JSON.stringify(MEMBER) });
     await page.goto('/home');
     await page.getByRole('button', { name: 'Kartu Peserta' }).click();
     await expect(page).toHaveURL(/\/card$/);
@@ -72,6 +69,7 @@ test.describe('member card', () => {
   test('with nothing kept, a slow service shows the loading state, then the card, and keeps the record', async ({
     page,
     service,
+    signedIn,
   }) => {
     let answer!: () => void;
     const answered = new Promise<void>((done) => (answer = done));
@@ -79,7 +77,8 @@ test.describe('member card', () => {
       await answered;
       return { json: MEMBER };
     });
-    await openCard(page, null);
+    await signedIn({ record: null });
+    await openCard(page);
     // The loading overlay hides the screen from assistive technology meanwhile: read the text.
     await expect(page.locator('app-card .card-state')).toHaveText(/Memuat kartu/);
     answer();
@@ -90,9 +89,11 @@ test.describe('member card', () => {
   test('with nothing kept and the service answering 503, the failure offers "Coba lagi", which loads the card', async ({
     page,
     service,
+    signedIn,
   }) => {
     service.answer('getMemberDetail', { status: 503, body: 'busy', contentType: 'text/plain' });
-    await openCard(page, null);
+    await signedIn({ record: null });
+    await openCard(page);
     await expect(page.getByRole('alert')).toContainText('Kartu belum dapat dimuat');
     expect(await page.evaluate(() => localStorage.getItem('memberDetails'))).toBeNull();
 
@@ -114,7 +115,7 @@ test.describe('member card', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('"Perbesar" shows the QR code full screen, black on white, and "Tutup" closes it', async ({ page }) => {
+  test('"Perbesar" shows the QR code full screen, black on white, and "Tutup" closes it', async ({ page, member }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openCard(page);
     await page.getByRole('button', { name: 'Perbesar' }).click();
@@ -143,7 +144,7 @@ test.describe('member card', () => {
       .toBe(true);
   });
 
-  test('the back button closes the full-screen QR code and stays on the card', async ({ page }) => {
+  test('the back button closes the full-screen QR code and stays on the card', async ({ page, member }) => {
     await openCard(page);
     await page.getByRole('button', { name: 'Perbesar' }).click();
     await expect(page.locator(ZOOM).getByRole('img', { name: QR_NAME })).toBeVisible();
@@ -156,7 +157,7 @@ test.describe('member card', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('Escape closes the full-screen QR code too', async ({ page }) => {
+  test('Escape closes the full-screen QR code too', async ({ page, member }) => {
     await openCard(page);
     await page.getByRole('button', { name: 'Perbesar' }).click();
     await expect(page.locator(ZOOM).getByRole('button', { name: 'Tutup' })).toBeFocused();
@@ -165,8 +166,9 @@ test.describe('member card', () => {
     await expect(page).toHaveURL(/\/card$/);
   });
 
-  test('a card without a card number shows the rest and offers no QR code', async ({ page }) => {
-    await openCard(page, { ...MEMBER, cardNbr: null });
+  test('a card without a card number shows the rest and offers no QR code', async ({ page, signedIn }) => {
+    await signedIn({ record: { ...MEMBER, cardNbr: null } });
+    await openCard(page);
     await expect(page.getByRole('group', { name: CARD_NAME })).toContainText('Nomor kartu belum tersedia');
     await expect(page.getByRole('button', { name: 'Perbesar' })).toHaveCount(0);
     await expect(page.getByRole('img', { name: /Kode QR/ })).toHaveCount(0);
@@ -180,14 +182,14 @@ test.describe('member card: accessibility', () => {
     { name: 'fits 360 px and 200 % zoom', check: expectNoHorizontalOverflow },
   ];
   for (const { name, check } of CHECKS) {
-    test(`card ${name}`, async ({ page }) => {
+    test(`card ${name}`, async ({ page, member }) => {
       await openCard(page);
       await expect(card(page)).toBeVisible();
       await check(page);
     });
   }
 
-  test('the full-screen QR code passes the WCAG checks and keeps focus inside', async ({ page }) => {
+  test('the full-screen QR code passes the WCAG checks and keeps focus inside', async ({ page, member }) => {
     await openCard(page);
     await page.getByRole('button', { name: 'Perbesar' }).click();
     await expect(page.locator(ZOOM).getByRole('button', { name: 'Tutup' })).toBeVisible();
@@ -195,14 +197,15 @@ test.describe('member card: accessibility', () => {
     await expectFocusTrapped(page, ZOOM);
   });
 
-  test('5,000-character texts wrap at 360 px and 200 % zoom', async ({ page }) => {
+  test('5,000-character texts wrap at 360 px and 200 % zoom', async ({ page, signedIn }) => {
     const long = Object.fromEntries(Object.keys(MEMBER).map((key) => [key, LONG_TEXT]));
-    await openCard(page, { ...long, fullName: MEMBER.fullName, cardNbr: MEMBER.cardNbr });
+    await signedIn({ record: { ...long, fullName: MEMBER.fullName, cardNbr: MEMBER.cardNbr } });
+    await openCard(page);
     await expect(card(page)).toBeVisible();
     await expectNoHorizontalOverflow(page);
   });
 
-  test('system text at 200 % keeps every field readable inside the card', async ({ page }) => {
+  test('system text at 200 % keeps every field readable inside the card', async ({ page, member }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.enable');
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
@@ -222,7 +225,7 @@ test.describe('member card: accessibility', () => {
     await expectNoHorizontalOverflow(page);
   });
 
-  test('in landscape both sides of the card show side by side', async ({ page }) => {
+  test('in landscape both sides of the card show side by side', async ({ page, member }) => {
     await page.setViewportSize({ width: 915, height: 412 });
     await openCard(page);
     await expect(card(page)).toBeVisible();

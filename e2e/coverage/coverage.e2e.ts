@@ -1,8 +1,6 @@
-import { Page } from '@playwright/test';
-
 import { REASONS, expectFailureState, expectNoFailureState } from '../support/failure-state';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, Operation, readStorage, seedStorage } from '../support/mock-service';
+import { expect, test } from '../support/fixtures';
+import { MockService, Operation, readStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
 
 const DEPENDANTS = [
@@ -32,21 +30,16 @@ const CLAIMS = [1, 2, 3].map((n) => ({
   remarks: n === 3 ? undefined : `Catatan ${n}`,
 }));
 
-async function signedIn(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER), ...extra });
-}
-
 function paths(service: MockService, operation: Operation): string[] {
   return service.sent(operation).map((request) => request.path);
 }
 
 test.describe('membership and coverage', () => {
-  test('home → dependants → plans → benefits → claims → detail, with the exact queries', async ({ page, service }) => {
+  test('home → dependants → plans → benefits → claims → detail, with the exact queries', async ({ page, service, member }) => {
     service.answer('getDependent', { json: DEPENDANTS });
     service.answer('getPlan', { json: PLANS });
     service.answer('getBenefits', { json: BENEFITS });
     service.answer('getClaims', { json: CLAIMS });
-    await signedIn(page);
 
     await page.goto('/home');
     await page.getByRole('button', { name: 'Plan', exact: true }).click();
@@ -118,13 +111,12 @@ test.describe('membership and coverage', () => {
     expect(service.sent('getClaims')).toHaveLength(1);
   });
 
-  test("the member's own plans, and a second plan replacing the stored selection", async ({ page, service }) => {
+  test("the member's own plans, and a second plan replacing the stored selection", async ({ page, service, member }) => {
     service.answer('getDependent', { json: [] });
     service.answer('getPlan', { json: PLANS });
     service.answer('getBenefits', (request) => ({
       json: [{ benefitDescription: `Benefit of ${request.path.match(/planId=([^&]+)/)?.[1]}`, benefitCode: 'B', upgradeAmount: null, maxIdr: '1' }],
     }));
-    await signedIn(page);
 
     await page.goto('/dependent');
     await page.getByRole('button', { name: 'Siti Rahayu' }).click();
@@ -146,19 +138,18 @@ test.describe('membership and coverage', () => {
     expect(await readStorage(page)).toMatchObject({ planId: 'P-03', birth: 'Jan/05/1980', card: '8000123456789012' });
   });
 
-  test('a reloaded coverage screen uses the stored selection; without one it goes back to the plans', async ({ page, service }) => {
+  test('a reloaded coverage screen uses the stored selection; without one it goes back to the plans', async ({ page, service, signedIn }) => {
     service.answer('getPlan', { json: PLANS });
     service.answer('getBenefits', { json: BENEFITS });
-    await signedIn(page, { planId: 'P-02', birth: 'Jan/05/1980', card: 'C-9' });
+    await signedIn({ stored: { planId: 'P-02', birth: 'Jan/05/1980', card: 'C-9' } });
     await page.goto('/covtabs');
     await expect(page).toHaveURL(/\/covtabs\/benefit$/);
     await expect(page.locator('app-benefit').getByText('Kamar[R01]')).toBeVisible();
     expect(paths(service, 'getBenefits')).toEqual(['getBenefits?planId=P-02&depCard=C-9&depBirth=Jan/05/1980']);
   });
 
-  test('without any stored selection the coverage screen opens the plan list', async ({ page, service }) => {
+  test('without any stored selection the coverage screen opens the plan list', async ({ page, service, member }) => {
     service.answer('getPlan', { json: PLANS });
-    await signedIn(page);
     await page.goto('/covtabs/claim');
     await expect(page).toHaveURL(/\/plan$/);
     await expect(page.locator('app-plan').getByText('P-01 (Rawat Inap)')).toBeVisible();
@@ -170,10 +161,10 @@ test.describe('membership and coverage', () => {
     ['an empty list', { json: [] }],
     ['a first responseCode "404"', { json: [{ responseCode: '404' }, CLAIMS[0]] }],
   ] as const) {
-    test(`claims: ${name} shows "No history found"`, async ({ page, service }) => {
+    test(`claims: ${name} shows "No history found"`, async ({ page, service, signedIn }) => {
       service.answer('getBenefits', { json: BENEFITS });
       service.answer('getClaims', answer);
-      await signedIn(page, { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' });
+      await signedIn({ stored: { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' } });
       await page.goto('/covtabs/claim');
       const claims = page.locator('app-claim');
       await expect.poll(() => service.sent('getClaims').length).toBe(1);
@@ -188,10 +179,10 @@ test.describe('membership and coverage', () => {
     ['no answer', { abort: true }, REASONS.unreachable],
     ['a body that is not JSON', { body: 'not json', contentType: 'text/plain' }, REASONS.service],
   ] as const) {
-    test(`claims: ${name} is a failure, never "No history found"`, async ({ page, service }) => {
+    test(`claims: ${name} is a failure, never "No history found"`, async ({ page, service, signedIn }) => {
       service.answer('getBenefits', { json: BENEFITS });
       service.answer('getClaims', answer);
-      await signedIn(page, { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' });
+      await signedIn({ stored: { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' } });
       await page.goto('/covtabs/claim');
       const claims = page.locator('app-claim');
       await expect.poll(() => service.sent('getClaims').length).toBe(1);
@@ -201,11 +192,11 @@ test.describe('membership and coverage', () => {
     });
   }
 
-  test('screens survive failing and odd answers with empty lists', async ({ page, service }) => {
+  test('screens survive failing and odd answers with empty lists', async ({ page, service, signedIn }) => {
     service.answer('getDependent', { status: 500, json: { message: 'boom' } });
     service.answer('getPlan', { json: { planId: 'P-01' } });
     service.answer('getBenefits', { body: '', contentType: 'text/plain' });
-    await signedIn(page, { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' });
+    await signedIn({ stored: { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' } });
 
     await page.goto('/dependent');
     await expect(page.getByRole('button', { name: 'Siti Rahayu' })).toBeVisible();
@@ -229,10 +220,9 @@ test.describe('providers', () => {
     { providerName: 'RS Harapan', providerId: 'H-003', providerCity: 'Bandung', providerPhoneNum: '022-777' },
   ];
 
-  test('three plans in the alert, the second chosen, a search and the detail', async ({ page, service }) => {
+  test('three plans in the alert, the second chosen, a search and the detail', async ({ page, service, member }) => {
     service.answer('getPlan', { json: PLANS });
     service.answer('getProviders', { json: PROVIDERS });
-    await signedIn(page);
     await page.goto('/home');
     await page.getByRole('button', { name: 'Provider', exact: true }).click();
 
@@ -285,10 +275,9 @@ test.describe('providers', () => {
     await expect(list.getByRole('listitem')).toHaveCount(3);
   });
 
-  test('a record without city or phone still shows ", Indonesia" and "Tlp. "', async ({ page, service }) => {
+  test('a record without city or phone still shows ", Indonesia" and "Tlp. "', async ({ page, service, member }) => {
     service.answer('getPlan', { json: PLANS.slice(0, 1) });
     service.answer('getProviders', { json: PROVIDERS });
-    await signedIn(page);
     await page.goto('/provider');
     await page.getByRole('radio', { name: 'Rawat Inap' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -297,7 +286,7 @@ test.describe('providers', () => {
     await expect(detail.getByText(/^\s*Jl\. Sehat 2\s*, Indonesia\s*Tlp\.\s*$/)).toBeVisible();
   });
 
-  test('text typed before the list arrives shows nothing; the arriving list shows all', async ({ page, service }) => {
+  test('text typed before the list arrives shows nothing; the arriving list shows all', async ({ page, service, member }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
     service.answer('getPlan', { json: PLANS });
@@ -305,7 +294,6 @@ test.describe('providers', () => {
       await held;
       return { json: PROVIDERS };
     });
-    await signedIn(page);
     await page.goto('/provider');
     await page.getByRole('radio', { name: 'Gigi' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -321,9 +309,8 @@ test.describe('providers', () => {
     await expect(list.getByRole('searchbox')).toHaveValue('sehat');
   });
 
-  test('"OK" without a chosen plan sends no request; no plans show an alert with only "OK"', async ({ page, service }) => {
+  test('"OK" without a chosen plan sends no request; no plans show an alert with only "OK"', async ({ page, service, member }) => {
     service.answer('getPlan', { json: [] });
-    await signedIn(page);
     await page.goto('/provider');
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByRole('heading', { name: 'Choose Plan ID' })).toBeVisible();
@@ -336,7 +323,7 @@ test.describe('providers', () => {
 });
 
 test.describe('notifications', () => {
-  test('rows of creation time and message, in the service order, not tappable', async ({ page, service }) => {
+  test('rows of creation time and message, in the service order, not tappable', async ({ page, service, member }) => {
     const long = 'Klaim Anda telah disetujui. '.repeat(12).trim();
     service.answer('getMessageByUser', {
       json: [
@@ -345,7 +332,6 @@ test.describe('notifications', () => {
         { createdate: '2024-01-15 08:30', message: 'Selamat datang' },
       ],
     });
-    await signedIn(page);
     await page.goto('/notification');
     const screen = page.locator('app-notification');
     await expect(screen.locator('ion-content').getByRole('heading')).toHaveText(['2024-02-01 10:00', '', '2024-01-15 08:30']);
@@ -363,9 +349,8 @@ test.describe('notifications', () => {
     ['a 500 answer', { status: 500 }],
     ['an object', { json: { message: 'x' } }],
   ] as const) {
-    test(`${name} shows the title and an empty list`, async ({ page, service }) => {
+    test(`${name} shows the title and an empty list`, async ({ page, service, member }) => {
       service.answer('getMessageByUser', answer);
-      await signedIn(page);
       await page.goto('/notification');
       await expect(page.locator('app-notification ion-title')).toHaveText('Notification');
       await expect.poll(() => service.sent('getMessageByUser').length).toBe(1);

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from '../support/axe';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { landingScreen } from '../support/screens';
 
 /** The colours the member sees: page ground, toolbar, and the card's two sides. */
 function colours(page: Page) {
@@ -26,8 +26,8 @@ function colours(page: Page) {
   });
 }
 
+/** Opens the card of the member signed in by the `member` fixture. */
 async function openCard(page: Page): Promise<void> {
-  await seedStorage(page, { access_token: 'token-1', memberDetails: JSON.stringify(MEMBER) });
   await page.goto('/card');
   await expect(page.getByRole('group', { name: `Kartu Peserta ${MEMBER.fullName}` })).toBeVisible();
 }
@@ -38,6 +38,7 @@ test.describe('colour scheme follows the system', () => {
 
     test('screens turn dark with the lighter brand blue; the card keeps its brand side and a black-on-white QR', async ({
       page,
+      member,
     }) => {
       await openCard(page);
       expect(await colours(page)).toEqual({
@@ -49,14 +50,14 @@ test.describe('colour scheme follows the system', () => {
       });
     });
 
-    test('the card passes the WCAG checks in dark mode', async ({ page }) => {
+    test('the card passes the WCAG checks in dark mode', async ({ page, member }) => {
       await openCard(page);
       await expectNoA11yViolations(page);
     });
 
     test('the landing screen passes the WCAG checks in dark mode', async ({ page }) => {
       await page.goto('/landing');
-      await expect(page.getByRole('button', { name: 'Product Info' })).toBeVisible();
+      await expect(landingScreen(page).getByRole('button', { name: 'Product Info' })).toBeVisible();
       await expectNoA11yViolations(page);
     });
   });
@@ -64,7 +65,7 @@ test.describe('colour scheme follows the system', () => {
   test.describe('light', () => {
     test.use({ colorScheme: 'light' });
 
-    test('screens stay light with the brand blue', async ({ page }) => {
+    test('screens stay light with the brand blue', async ({ page, member }) => {
       await openCard(page);
       expect(await colours(page)).toEqual({
         ground: 'rgb(255, 255, 255)',

@@ -11,7 +11,7 @@ import {
 import { LONG_TEXT, badAnswers } from '../support/bad-answers';
 import { expectFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 
@@ -24,8 +24,8 @@ const CHECKS = [
 /** A member whose every field is a 5,000-character text. */
 const LONG_MEMBER = Object.fromEntries(Object.keys(MEMBER).map((key) => [key, LONG_TEXT]));
 
-async function openHome(page: Page, member: object = MEMBER): Promise<void> {
-  await seedStorage(page, { access_token: 'token-1', memberDetails: JSON.stringify(member) });
+/** Opens the home screen of the member signed in by the `member` fixture or by `signedIn`. */
+async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
 }
@@ -57,25 +57,26 @@ async function emergencyCall(page: Page, service: MockService, phones: unknown):
 
 test.describe('profile home and side menu: accessibility and bad answers', () => {
   for (const { name, check } of CHECKS) {
-    test(name, async ({ page }) => {
+    test(name, async ({ page, member }) => {
       await openHome(page);
       await check(page);
     });
   }
 
-  test('5,000-character member texts wrap at 360 px and 200 % zoom', async ({ page }) => {
-    await openHome(page, LONG_MEMBER);
+  test('5,000-character member texts wrap at 360 px and 200 % zoom', async ({ page, signedIn }) => {
+    await signedIn({ record: LONG_MEMBER });
+    await openHome(page);
     await expectNoHorizontalOverflow(page);
   });
 
-  test('the open side menu passes the WCAG and touch-target checks', async ({ page }) => {
+  test('the open side menu passes the WCAG and touch-target checks', async ({ page, member }) => {
     await openHome(page);
     await openMenu(page);
     await expectNoA11yViolations(page, { include: OPEN_MENU });
     await expectTouchTargets(page);
   });
 
-  test('the side menu keeps focus while open and hands it back on close', async ({ page }) => {
+  test('the side menu keeps focus while open and hands it back on close', async ({ page, member }) => {
     await openHome(page);
     const menuButton = page.getByRole('button', { name: 'Open menu' });
     await menuButton.focus();
@@ -94,6 +95,7 @@ test.describe('profile home and side menu: accessibility and bad answers', () =>
     test(`the "${header}" alert passes the WCAG and touch-target checks and keeps focus`, async ({
       page,
       service,
+      member,
     }) => {
       await emergencyCall(page, service, phones);
       await expect(page.locator(OPEN_ALERT).getByText(header)).toBeVisible();
@@ -105,9 +107,9 @@ test.describe('profile home and side menu: accessibility and bad answers', () =>
 
   test.describe('survives bad answers to getMemberDetail', () => {
     for (const bad of badAnswers(MEMBER)) {
-      test(bad.name, async ({ page, service }) => {
+      test(bad.name, async ({ page, service, signedIn }) => {
         service.answer('getMemberDetail', bad.answer);
-        await seedStorage(page, { access_token: 'token-1' });
+        await signedIn({ record: null });
         await page.goto('/landing');
         await page.getByRole('button', { name: 'Login' }).click();
         await expect.poll(() => service.sent('getMemberDetail').length).toBe(1);
@@ -132,13 +134,9 @@ test.describe('profile home and side menu: accessibility and bad answers', () =>
 
   test.describe('survives bad answers to setPushReg', () => {
     for (const bad of badAnswers({ status: 'ok' })) {
-      test(bad.name, async ({ page, service }) => {
+      test(bad.name, async ({ page, service, signedIn }) => {
         service.answer('setPushRegUser', bad.answer);
-        await seedStorage(page, {
-          access_token: 'token-1',
-          memberDetails: JSON.stringify(MEMBER),
-          pushToken: 'push-1',
-        });
+        await signedIn({ stored: { pushToken: 'push-1' } });
         await page.goto('/home');
         await expect.poll(() => service.sent('setPushRegUser').length).toBe(1);
         await settled(page);

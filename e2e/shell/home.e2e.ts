@@ -1,17 +1,13 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { badAnswers } from '../support/bad-answers';
-import { readStorage, seedStorage } from '../support/mock-service';
+import { readStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
 
 const OVERLAY = 'ion-loading.custom-loader-class';
 
 test.describe('profile home', () => {
-  test('a cached record is shown without a member request', async ({ page, service }) => {
-    await seedStorage(page, {
-      access_token: 'tok',
-      memberDetails: JSON.stringify(MEMBER),
-      pushToken: 'push-1',
-    });
+  test('a cached record is shown without a member request', async ({ page, service, signedIn }) => {
+    await signedIn({ stored: { pushToken: 'push-1' } });
     service.answer('setPushRegUser', { json: {} });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
@@ -36,8 +32,9 @@ test.describe('profile home', () => {
   test('without a cached record one member request is sent, under the loading overlay, and its record cached', async ({
     page,
     service,
+    signedIn,
   }) => {
-    await seedStorage(page, { access_token: 'tok' });
+    await signedIn({ record: null });
     service.answer('getMemberDetail', { json: MEMBER, delayMs: 1500 });
     await page.goto('/home');
 
@@ -52,8 +49,8 @@ test.describe('profile home', () => {
     expect(JSON.parse((await readStorage(page))['memberDetails'])).toEqual(MEMBER);
   });
 
-  test('a fast answer leaves no overlay behind', async ({ page, service }) => {
-    await seedStorage(page, { access_token: 'tok' });
+  test('a fast answer leaves no overlay behind', async ({ page, service, signedIn }) => {
+    await signedIn({ record: null });
     service.answer('getMemberDetail', { json: MEMBER, delayMs: 0 });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
@@ -61,10 +58,8 @@ test.describe('profile home', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('null and absent fields show as empty text', async ({ page }) => {
-    await seedStorage(page, {
-      memberDetails: JSON.stringify({ fullName: 'Siti', dobdate: null, email: null }),
-    });
+  test('null and absent fields show as empty text', async ({ page, signedIn }) => {
+    await signedIn({ record: { fullName: 'Siti', dobdate: null, email: null } });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Siti' })).toBeVisible();
     await expect(page.getByText('Born', { exact: true })).toBeVisible();
@@ -75,8 +70,9 @@ test.describe('profile home', () => {
   test('with a stored push token the phone is registered once, keys in order, without an overlay', async ({
     page,
     service,
+    signedIn,
   }) => {
-    await seedStorage(page, { access_token: 'tok', memberDetails: '{}', pushToken: 'push-1' });
+    await signedIn({ record: {}, stored: { pushToken: 'push-1' } });
     service.answer('setPushRegUser', { json: {}, delayMs: 600 });
     await page.goto('/home');
     await expect.poll(() => service.sent('setPushRegUser').length).toBe(1);
@@ -99,8 +95,8 @@ test.describe('profile home', () => {
     expect(service.sent('setPushRegUser').length).toBe(1);
   });
 
-  test('without a push token no registration is sent', async ({ page, service }) => {
-    await seedStorage(page, { access_token: 'tok', memberDetails: '{}', pushToken: '' });
+  test('without a push token no registration is sent', async ({ page, service, signedIn }) => {
+    await signedIn({ record: {}, stored: { pushToken: '' } });
     await page.goto('/home');
     await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
     // A request the member starts later, from the side menu: a registration would have gone first.
@@ -112,8 +108,7 @@ test.describe('profile home', () => {
     expect(service.sent('setPushRegUser')).toEqual([]);
   });
 
-  test('the footer and the toolbar lead on', async ({ page }) => {
-    await seedStorage(page, { memberDetails: JSON.stringify(MEMBER) });
+  test('the footer and the toolbar lead on', async ({ page, member }) => {
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();
     for (const name of ['Plan', 'Provider', 'My Health']) {
@@ -121,10 +116,10 @@ test.describe('profile home', () => {
     }
   });
 
-  test('at 360 px wide long values wrap inside the screen', async ({ page }) => {
+  test('at 360 px wide long values wrap inside the screen', async ({ page, signedIn }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     const long = 'PT ' + 'Asuransi'.repeat(40);
-    await seedStorage(page, { memberDetails: JSON.stringify({ ...MEMBER, corporateInfo: long }) });
+    await signedIn({ record: { ...MEMBER, corporateInfo: long } });
     await page.goto('/home');
     await expect(page.getByText(long)).toBeVisible();
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -132,8 +127,8 @@ test.describe('profile home', () => {
   });
 
   for (const bad of badAnswers(MEMBER)) {
-    test(`survives a member answer: ${bad.name}`, async ({ page, service }) => {
-      await seedStorage(page, { access_token: 'tok' });
+    test(`survives a member answer: ${bad.name}`, async ({ page, service, signedIn }) => {
+      await signedIn({ record: null });
       service.answer('getMemberDetail', bad.answer);
       await page.goto('/home');
       await expect.poll(() => service.sent('getMemberDetail').length).toBe(1);

@@ -1,11 +1,8 @@
-import { Page } from '@playwright/test';
-
 import { MEMBER, expect, test } from '../support/fixtures';
 import { devices } from '@playwright/test';
 
 import { expectLegible, expectNotClipped, setLargeText } from '../support/legibility';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
-import { seedStorage } from '../support/mock-service';
 import { answerStep } from '../support/myhealth-steps';
 import { animationsSettled } from '../support/settle';
 
@@ -14,23 +11,16 @@ const PHONES = [
   { name: 'landscape 640 × 360', viewport: { width: 640, height: 360 } },
 ];
 
-async function signedIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    access_token: 'tok-1',
-    memberDetails: JSON.stringify(MEMBER),
-    planId: 'P-01',
-    birth: 'Jan/05/1980',
-    card: MEMBER.cardNbr,
-  });
-}
+/** The member's own plan, chosen before: the coverage screens open on it. */
+const CHOSEN_PLAN = { planId: 'P-01', birth: 'Jan/05/1980', card: MEMBER.cardNbr };
 
 for (const { name, viewport } of PHONES) {
   test.describe(`system text at 200 %, ${name}`, () => {
     test.use({ viewport });
 
-    test.beforeEach(async ({ page }) => {
+    test.beforeEach(async ({ page, signedIn }) => {
       await setLargeText(page);
-      await signedIn(page);
+      await signedIn({ stored: CHOSEN_PLAN });
     });
 
     test('the My Health tiles and their two buttons', async ({ page }) => {
@@ -93,9 +83,9 @@ for (const { mode, userAgent } of MODES) {
   test.describe(`system text at 200 % on a 360 × 640 phone, ${mode}`, () => {
     test.use({ viewport: { width: 360, height: 640 }, userAgent });
 
-    test.beforeEach(async ({ page }) => {
+    test.beforeEach(async ({ page, signedIn }) => {
       await setLargeText(page);
-      await signedIn(page);
+      await signedIn({ stored: CHOSEN_PLAN });
     });
 
     test('toolbar titles wrap instead of ending in an ellipsis, inside their toolbar', async ({
@@ -169,9 +159,10 @@ test.describe('system text at 200 %: the long lists', () => {
     test(`the ${list.name} follow the system text, their rows wrap to the whole text`, async ({
       page,
       service,
+      signedIn,
     }) => {
       await setLargeText(page);
-      await signedIn(page);
+      await signedIn({ stored: CHOSEN_PLAN });
       service.answer(list.operation, { json: list.json });
       service.answer('getPlan', { json: [{ planId: 'P-01', planType: 'Rawat Inap' }] });
       await page.goto(list.url);
@@ -202,8 +193,8 @@ test.describe('system text at 200 %: the long lists', () => {
 test.describe('page zoom at 200 % on a 360 px phone (180 px of layout)', () => {
   test.use({ viewport: { width: 180, height: 320 } });
 
-  test('the side menu is never wider than the screen', async ({ page }) => {
-    await signedIn(page);
+  test('the side menu is never wider than the screen', async ({ page, signedIn }) => {
+    await signedIn({ stored: CHOSEN_PLAN });
     await page.goto('/home');
     await page.getByRole('button', { name: 'Open menu' }).click();
     const menu = page.locator('ion-menu');

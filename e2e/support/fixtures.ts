@@ -4,18 +4,39 @@ import { MockService, mockService, seedStorage } from './mock-service';
 import { test as pageErrorsTest } from './page-errors';
 import { trackRequests } from './settle';
 
+/** What `signedIn` stores beside the token before the app starts. */
+export interface SignedInStorage {
+  /** The cached member record: `MEMBER` unless told; `null` stores none, so the app asks the service. */
+  record?: object | null;
+  /** Further keys, as a chosen plan ("planId", "birth", "card") or a push token. */
+  stored?: Record<string, string>;
+}
+
+/** Signs a member in on this phone: stores the token, the cached record and `stored` before the app starts. Once per test. */
+export type SignedIn = (storage?: SignedInStorage) => Promise<void>;
+
 /**
  * `service`: the intercepted member-data service of the page, answering nothing until
- * told. Every test also fails when the page had an uncaught error; the page's requests
- * are followed for `settled`.
+ * told. `member`: a member signed in on this phone, or `signedIn(…)` for one with another
+ * record or further stored keys. Every test also fails when the page had an uncaught error;
+ * the page's requests are followed for `settled`.
  */
-const serviceTest = base.extend<{ service: MockService; member: typeof MEMBER }>({
+const serviceTest = base.extend<{ service: MockService; signedIn: SignedIn; member: typeof MEMBER }>({
   service: async ({ page }, use) => {
     await use(await mockService(page));
   },
+  signedIn: async ({ page }, use) => {
+    await use(({ record = MEMBER, stored = {} } = {}) =>
+      seedStorage(page, {
+        access_token: 'tok-1',
+        ...(record ? { memberDetails: JSON.stringify(record) } : {}),
+        ...stored,
+      }),
+    );
+  },
   /** A member signed in on this phone: the token and the cached record are stored before the app starts. */
-  member: async ({ page }, use) => {
-    await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+  member: async ({ signedIn }, use) => {
+    await signedIn();
     await use(MEMBER);
   },
   page: async ({ page }, use) => {

@@ -140,8 +140,18 @@ function record(request: Request): RecordedRequest {
   };
 }
 
-/** Puts values into the app's storage before the app starts. */
+/** Pages whose storage has been seeded: a second seed would never be stored. */
+const seeded = new WeakSet<Page>();
+
+/**
+ * Puts values into the app's storage before the app starts (once: a reload keeps what the app
+ * stored since). Once per page: the values of a second seed would be dropped, so it throws.
+ */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  if (seeded.has(page)) {
+    throw new Error('the storage of this page is seeded already: seed everything at once');
+  }
+  seeded.add(page);
   await page.addInitScript((entries) => {
     if (!sessionStorage.getItem('__seeded')) {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
