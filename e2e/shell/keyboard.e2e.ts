@@ -1,19 +1,18 @@
 import { Locator, Page } from '@playwright/test';
 
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { expect, test } from '../support/fixtures';
+import { MockService } from '../support/mock-service';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
+import { loginScreen } from '../support/screens';
 import { animationsSettled } from '../support/settle';
 
 const PHONE = { width: 360, height: 640 };
 /** What an on-screen keyboard leaves of a 360 × 640 phone. */
 const ABOVE_KEYBOARD = { width: 360, height: 330 };
 
-const SIGNED_IN = { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) };
-
 /** A text box by its label, without Ionic's scroll copies. */
-const box = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).and(page.locator('input:not(.cloned-input)')).first();
+const box = (root: Page | Locator, label: string) =>
+  root.getByLabel(label, { exact: true }).and(root.locator('input:not(.cloned-input)')).first();
 
 async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
   service.answer('labs', { json: LABS });
@@ -28,14 +27,16 @@ async function openQuestionnaire(page: Page, service: MockService): Promise<void
 /** The lowest field of each form, the one a keyboard would cover first. */
 const FORMS: {
   name: string;
-  storage?: Record<string, string>;
+  /** A signed-in member's form: the test signs the member in first. */
+  member?: true;
   open(page: Page, service: MockService): Promise<Locator>;
 }[] = [
   {
     name: 'Sign In',
     open: async (page) => {
       await page.goto('/login');
-      return box(page, 'Password');
+      // The login screen's own field, not the first frame's of the same name.
+      return box(loginScreen(page), 'Password');
     },
   },
   {
@@ -54,7 +55,7 @@ const FORMS: {
   },
   {
     name: 'Change Password',
-    storage: SIGNED_IN,
+    member: true,
     open: async (page) => {
       await page.goto('/change-password');
       return page.locator('app-change-password ion-input input').last();
@@ -62,7 +63,7 @@ const FORMS: {
   },
   {
     name: 'the questionnaire',
-    storage: SIGNED_IN,
+    member: true,
     open: async (page, service) => {
       await openQuestionnaire(page, service);
       return page.getByRole('spinbutton');
@@ -70,7 +71,7 @@ const FORMS: {
   },
   {
     name: 'the provider search at the foot of the screen',
-    storage: SIGNED_IN,
+    member: true,
     open: async (page, service) => {
       service.answer('getPlan', { json: [{ planId: 'P-01', planType: 'Rawat Inap' }] });
       await page.goto('/provider');
@@ -85,8 +86,12 @@ test.describe('the on-screen keyboard', () => {
   test.use({ viewport: PHONE });
 
   for (const form of FORMS) {
-    test(`${form.name}: the focused field stays in view above the keyboard`, async ({ page, service }) => {
-      if (form.storage) await seedStorage(page, form.storage);
+    test(`${form.name}: the focused field stays in view above the keyboard`, async ({
+      page,
+      service,
+      signedIn,
+    }) => {
+      if (form.member) await signedIn();
       const field = await form.open(page, service);
       // The keyboard help loads after start-up, with the back button table.
       await expect(page.locator('html[data-back-button-ready]')).toHaveCount(1);
@@ -106,16 +111,17 @@ test.describe('the on-screen keyboard', () => {
   }) => {
     service.answer('login', { status: 401, json: { message: 'no' } });
     await page.goto('/login');
-    await expect(box(page, 'Email')).toHaveAttribute('enterkeyhint', 'next');
-    await expect(box(page, 'Password')).toHaveAttribute('enterkeyhint', 'go');
-    await box(page, 'Email').fill('siti@example.com');
+    const login = loginScreen(page);
+    await expect(box(login, 'Email')).toHaveAttribute('enterkeyhint', 'next');
+    await expect(box(login, 'Password')).toHaveAttribute('enterkeyhint', 'go');
+    await box(login, 'Email').fill('siti@example.com');
     await page.keyboard.press('Enter');
-    await expect(box(page, 'Password')).toBeFocused();
+    await expect(box(login, 'Password')).toBeFocused();
     // An empty password keeps "Sign In" disabled: the enter key sends nothing either.
     await page.keyboard.press('Enter');
-    await expect(box(page, 'Password')).toBeFocused();
+    await expect(box(login, 'Password')).toBeFocused();
     expect(service.sent('login')).toEqual([]);
-    await box(page, 'Password').fill('rahasia');
+    await box(login, 'Password').fill('rahasia');
     await page.keyboard.press('Enter');
     await expect.poll(() => service.sent('login').length).toBe(1);
   });
@@ -133,8 +139,8 @@ test.describe('the on-screen keyboard', () => {
   test('the questionnaire: the enter key moves to the next step as "NEXT" does', async ({
     page,
     service,
+    member,
   }) => {
-    await seedStorage(page, SIGNED_IN);
     await openQuestionnaire(page, service);
     await page.getByRole('spinbutton').fill('40');
     await page.keyboard.press('Enter');
