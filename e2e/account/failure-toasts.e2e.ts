@@ -4,17 +4,13 @@ import { REASONS, cutNetworkAt, expectFailureState } from '../support/failure-st
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockAnswer } from '../support/mock-service';
 import { loginScreen, submitLogin } from '../support/screens';
+import { ToastLook, expectToast } from '../support/toast';
 
 const CANNOT_CONNECT = 'Tidak dapat terhubung. Periksa koneksi internet Anda.';
 const REQUEST_FAILED = 'Permintaan gagal. Silakan coba lagi.';
 
-/** The toast that is showing: its text, at the bottom for 3000 ms. */
-async function expectToast(page: Page, message: string): Promise<void> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toHaveJSProperty('message', message);
-  await expect(toast).toHaveJSProperty('duration', 3000);
-  await expect(toast).toHaveJSProperty('position', 'bottom');
-}
+/** How these screens show a failure: at the bottom for 3000 ms. */
+const FAILURE_TOAST: ToastLook = { duration: 3000, position: 'bottom' };
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/landing');
@@ -67,7 +63,7 @@ test.describe('sign-in says what went wrong', () => {
       service.answer('login', answer ?? { json: { access_token: 'tok-1' } });
       await openLogin(page);
       await signIn(page);
-      await expectToast(page, toast);
+      await expectToast(page, toast, FAILURE_TOAST);
       await expect(page).toHaveURL(/\/login$/);
       expect(service.sent('getMemberDetail')).toEqual([]);
       await restore?.();
@@ -80,7 +76,7 @@ test.describe('sign-in says what went wrong', () => {
     const restore = await cutNetworkAt(page, 'getMemberDetail');
     await openLogin(page);
     await signIn(page);
-    await expectToast(page, CANNOT_CONNECT);
+    await expectToast(page, CANNOT_CONNECT, FAILURE_TOAST);
     await expect(page).toHaveURL(/\/login$/);
     await restore();
   });
@@ -97,7 +93,7 @@ test.describe('password screens say what went wrong', () => {
       await page.goto('/forgot');
       await page.locator('app-forgot').getByRole('textbox', { name: 'Email' }).fill('dewi@mail.com');
       await page.getByRole('button', { name: 'Kirim Password' }).click();
-      await expectToast(page, toast);
+      await expectToast(page, toast, FAILURE_TOAST);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await restore?.();
     });
@@ -114,7 +110,7 @@ test.describe('password screens say what went wrong', () => {
           .fill('rahasia2');
       }
       await screen.getByRole('button', { name: 'Change' }).click();
-      await expectToast(page, toast);
+      await expectToast(page, toast, FAILURE_TOAST);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(page).toHaveURL(/\/change-password$/);
       await restore?.();

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { readStorage } from '../support/mock-service';
 import { loginScreen } from '../support/screens';
+import { expectToast } from '../support/toast';
 
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -62,10 +63,7 @@ test.describe('password reset', () => {
     await email(page).fill('dewi@mail.com');
     await send(page).click();
     await expect.poll(() => service.sent('guest/resetPassword').length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveJSProperty(
-      'message',
-      'Permintaan gagal. Silakan coba lagi.',
-    );
+    await expectToast(page, 'Permintaan gagal. Silakan coba lagi.');
     await expect(alert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/forgot$/);
     await expect(email(page)).toHaveValue('dewi@mail.com');
@@ -143,10 +141,7 @@ test.describe('password change', () => {
     await field(page, 'Retype Password *').fill('rahasia2');
     await change(page).click();
     await expect.poll(() => service.sent('changePassword').length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveJSProperty(
-      'message',
-      'Permintaan gagal. Silakan coba lagi.',
-    );
+    await expectToast(page, 'Permintaan gagal. Silakan coba lagi.');
     await expect(alert(page)).toHaveCount(0);
   });
 });

@@ -16,6 +16,7 @@ import {
   signUpButton,
 } from '../support/register-form';
 import { settled } from '../support/settle';
+import { expectToast } from '../support/toast';
 
 const PRIVACY = [{ content: '<h2>Kebijakan</h2><p>Data Anda <em>aman</em>.</p><ul><li>Satu</li></ul>' }];
 
@@ -97,14 +98,7 @@ test.describe('registration', () => {
     await agreeBox(page).click();
     await setuju(page).click();
 
-    const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('Nomor kartu tidak ditemukan');
-    expect(
-      await toast.evaluate((element: HTMLElement & { position?: string; duration?: number }) => [
-        element.position,
-        element.duration,
-      ]),
-    ).toEqual(['bottom', 3000]);
+    await expectToast(page, 'Nomor kartu tidak ditemukan', { position: 'bottom', duration: 3000 });
     await expect(page).toHaveURL(/\/register$/);
     await expectFormShows(page);
     await expect(registerScreen(page).getByRole('checkbox', { name: 'Lihat password' })).toBeChecked();
@@ -120,7 +114,7 @@ test.describe('registration', () => {
     await submitToPolicy(page);
     await agreeBox(page).click();
     await setuju(page).click();
-    await expect(page.locator('ion-toast')).toContainText('Pendaftaran gagal. Silakan coba lagi.');
+    await expectToast(page, 'Pendaftaran gagal. Silakan coba lagi.');
     await expect(page).toHaveURL(/\/register$/);
     await expectFormShows(page);
   });
@@ -137,7 +131,7 @@ test.describe('registration', () => {
     await submitToPolicy(page);
     await agreeBox(page).click();
     await setuju(page).click();
-    await expect(page.locator('ion-toast')).toContainText('Akun belum aktif');
+    await expectToast(page, 'Akun belum aktif');
     await expect(page).toHaveURL(/\/policy$/);
 
     await setuju(page).click();

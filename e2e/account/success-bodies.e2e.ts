@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { MEMBER, expect, test } from '../support/fixtures';
 import { MockAnswer } from '../support/mock-service';
 import { APPLICANT, fillRegistration, openRegistration, signUpButton } from '../support/register-form';
+import { expectToast } from '../support/toast';
 
 /** Successful answers whose body is not JSON: each must count as the success it is. */
 const SUCCESS_BODIES: [string, MockAnswer][] = [
@@ -75,7 +76,7 @@ test('a refused sign-up still shows the message of its JSON body and returns to 
   await fillRegistration(page);
   await signUpButton(page).click();
   await agreeOnPolicy(page);
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Kartu sudah terdaftar');
+  await expectToast(page, 'Kartu sudah terdaftar');
   await expect(page).toHaveURL(/\/register$/);
   expect(service.sent('login')).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 
 import { REASONS, cutNetworkAt, expectFailureState } from '../support/failure-state';
 import { ACCOUNTS, expect, test, signInAs } from '../support/local-service';
+import { expectToast } from '../support/toast';
 
 /** Set to write the README's picture of a failure state (docs/screenshots/failure.png). */
 const README_SCREENSHOT = process.env['README_SCREENSHOTS'] === '1';
@@ -48,11 +49,7 @@ test.describe('failures on the local service', () => {
 
   test('a suspended account is told why it cannot sign in', async ({ page }) => {
     await signIn(page, ACCOUNTS.suspended);
-    const toast = page.locator('ion-toast').last();
-    await expect(toast).toHaveJSProperty(
-      'message',
-      'Akun Anda tidak dapat digunakan. Hubungi layanan pelanggan.',
-    );
+    await expectToast(page, 'Akun Anda tidak dapat digunakan. Hubungi layanan pelanggan.');
     await expect(page).toHaveURL(/\/login$/);
   });
 });

@@ -1,5 +1,6 @@
 import { Applicant, fillRegistration, openRegistration, signUpButton } from '../support/register-form';
 import { expect, test } from '../support/local-service';
+import { expectToast } from '../support/toast';
 
 /** A member record of the seed data that has no account yet. */
 const HENDRA: Applicant = {
@@ -34,10 +35,7 @@ test('after "Akun sudah terdaftar, tetapi gagal masuk", "SETUJU" only signs in a
   await policy.getByRole('checkbox', { name: /Saya telah membaca/ }).click();
   const setuju = policy.getByRole('button', { name: 'SETUJU', exact: true });
   await setuju.click();
-  await expect(page.locator('ion-toast')).toHaveJSProperty(
-    'message',
-    'Akun sudah terdaftar, tetapi gagal masuk. Silakan coba lagi.',
-  );
+  await expectToast(page, 'Akun sudah terdaftar, tetapi gagal masuk. Silakan coba lagi.');
   await expect(page).toHaveURL(/\/policy$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 

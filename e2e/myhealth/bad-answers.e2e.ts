@@ -12,6 +12,7 @@ import { expect, test } from '../support/fixtures';
 import { MockService, Operation, operationEntries, readStorage, seedStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
+import { expectToast } from '../support/toast';
 
 /** One question of each kind: 8 basic steps, 3 question steps and the submit step. */
 const QUESTIONS = {
@@ -110,10 +111,6 @@ async function walkToSubmit(page: Page): Promise<string[]> {
   });
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
   return seen;
-}
-
-async function expectToast(page: Page, message: string): Promise<void> {
-  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', message);
 }
 
 async function waitFor(page: Page, service: MockService, operation: Operation): Promise<void> {

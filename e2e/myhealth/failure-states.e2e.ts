@@ -4,6 +4,7 @@ import { REASONS, cutNetworkAt, expectFailureState, expectNoFailureState } from 
 import { expect, test } from '../support/fixtures';
 import { MockAnswer, seedStorage } from '../support/mock-service';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
+import { expectToast } from '../support/toast';
 
 const RESULTS = [
   {
@@ -77,9 +78,7 @@ test.describe('result screens: a failed load says so and recovers', () => {
 
 test.describe('My Health overview offline', () => {
   async function expectReasonToast(page: Page, reason: string): Promise<void> {
-    const toast = page.locator('ion-toast').last();
-    await expect(toast).toHaveJSProperty('message', reason);
-    await expect(toast).toHaveJSProperty('duration', 1500);
+    await expectToast(page, reason, { duration: 1500 });
     await expect(page).toHaveURL(/\/my-health$/);
   }
 

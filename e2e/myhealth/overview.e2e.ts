@@ -2,6 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { setLargeText } from '../support/legibility';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 import { animationsSettled } from '../support/settle';
+import { expectToast } from '../support/toast';
 
 test.describe('My Health overview', () => {
   test('shows both tiles with their headings in capitals', async ({ page }) => {
@@ -57,10 +58,7 @@ test.describe('My Health overview', () => {
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Pertanyaan' }).click();
     await expect.poll(() => service.sent('riwayat').length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveJSProperty(
-      'message',
-      'Layanan sedang bermasalah. Coba lagi nanti.',
-    );
+    await expectToast(page, 'Layanan sedang bermasalah. Coba lagi nanti.');
     await expect(page).toHaveURL(/\/my-health$/);
   });
 
@@ -71,13 +69,10 @@ test.describe('My Health overview', () => {
     service.answer('getHistory', { json: [] });
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Hasil' }).click();
-    const toast = page.locator('ion-toast');
-    await expect(toast).toHaveJSProperty(
-      'message',
-      'You have not answered the questions yet!\n Please tap Question button beside',
-    );
-    await expect(toast).toHaveJSProperty('duration', 1500);
-    await expect(toast).toHaveJSProperty('position', 'bottom');
+    await expectToast(page, 'You have not answered the questions yet!\n Please tap Question button beside', {
+      duration: 1500,
+      position: 'bottom',
+    });
     await expect(page).toHaveURL(/\/my-health$/);
   });
 
@@ -94,7 +89,7 @@ test.describe('My Health overview', () => {
     await page.goto('/my-health');
     await page.getByRole('button', { name: 'Hasil' }).click();
     await expect.poll(() => service.sent('getHistory').length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Periksa koneksi internet Anda.');
+    await expectToast(page, 'Periksa koneksi internet Anda.');
     await expect(page).toHaveURL(/\/my-health$/);
   });
 
@@ -117,12 +112,11 @@ test.describe('My Health overview', () => {
       ];
       for (const [index, button] of buttons.entries()) {
         await button.click();
-        const toast = page.locator('ion-toast').last();
-        await expect(toast).toHaveJSProperty(
-          'message',
+        await expectToast(
+          page,
           index === 0 ? 'Periksa koneksi internet Anda.' : 'Layanan sedang bermasalah. Coba lagi nanti.',
         );
-        const wrapper = toast.locator('.toast-wrapper');
+        const wrapper = page.locator('ion-toast').last().locator('.toast-wrapper');
         await expect(wrapper).toBeVisible();
         const box = (await wrapper.boundingBox())!;
         for (const other of buttons) {

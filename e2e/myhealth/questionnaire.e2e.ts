@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { MockService, readStorage, seedStorage } from '../support/mock-service';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
+import { ToastLook, expectToast } from '../support/toast';
 
 async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
   service.answer('labs', { json: LABS });
@@ -27,12 +28,8 @@ async function expectStep(page: Page, position: number, heading: string, title: 
   }
 }
 
-async function expectToast(page: Page, message: string): Promise<void> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toHaveJSProperty('message', message);
-  await expect(toast).toHaveJSProperty('color', 'dark');
-  await expect(toast).toHaveJSProperty('duration', 3000);
-}
+/** How the questionnaire shows what went wrong. */
+const QUESTIONNAIRE_TOAST: ToastLook = { color: 'dark', duration: 3000 };
 
 test.describe('health questionnaire', () => {
   test('a full walk through 31 steps creates the profile with every answer in order', async ({
@@ -48,7 +45,7 @@ test.describe('health questionnaire', () => {
     await expect(page.getByRole('button', { name: 'BACK', exact: true })).toHaveCount(0);
     await expect(page.getByText('Year Old')).toBeVisible();
     await next(page);
-    await expectToast(page, 'Max 3 digit number');
+    await expectToast(page, 'Max 3 digit number', QUESTIONNAIRE_TOAST);
     await expectStep(page, 1, 'Your Age', 'BASIC INFO');
     await entry(page, 'Your Age').fill('1000');
     await next(page);
@@ -59,7 +56,7 @@ test.describe('health questionnaire', () => {
     await expect(page.getByText('KG')).toBeVisible();
     await entry(page, 'Your Weight').fill('72.5');
     await next(page);
-    await expectToast(page, 'Max 3 digit number');
+    await expectToast(page, 'Max 3 digit number', QUESTIONNAIRE_TOAST);
     await entry(page, 'Your Weight').fill('72');
     await next(page);
     await entry(page, 'Your Height').fill('170');
@@ -73,7 +70,7 @@ test.describe('health questionnaire', () => {
 
     await expectStep(page, 6, 'Marriage', 'BASIC INFO');
     await next(page);
-    await expectToast(page, 'Check one of choices');
+    await expectToast(page, 'Check one of choices', QUESTIONNAIRE_TOAST);
     await page.getByRole('radio', { name: 'YES' }).check();
     await next(page);
     await page.getByRole('radio', { name: 'NO' }).check();
@@ -125,7 +122,7 @@ test.describe('health questionnaire', () => {
     await expectStep(page, 23, 'Kreatinin', 'LABORATORY');
     await entry(page, 'Kreatinin').fill('12.5');
     await next(page);
-    await expectToast(page, 'Max 3 digit number');
+    await expectToast(page, 'Max 3 digit number', QUESTIONNAIRE_TOAST);
     await entry(page, 'Kreatinin').fill('1.2');
     await next(page);
     await entry(page, 'Hemoglobin').fill('14');
@@ -247,7 +244,7 @@ test.describe('health questionnaire', () => {
     }
     for (let step = 9; step < 31; step++) await next(page);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expectToast(page, 'Service Unavailable');
+    await expectToast(page, 'Service Unavailable', QUESTIONNAIRE_TOAST);
     await expect(page.getByText('31 OF 31')).toBeVisible();
     expect((await readStorage(page))['demoId']).toBeUndefined();
   });
