@@ -19,8 +19,10 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   // Most of a test's time is spent waiting on the page: three browsers per four cores keep CI short.
   workers: process.env['CI'] ? Math.max(2, Math.floor(cpus().length * 0.75)) : undefined,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // CI shares its machine: a road that takes 15 s on an idle one may take three times as long
+  // there. Limits this wide still fail a hang, and no test waits them out when it passes.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

@@ -7,7 +7,9 @@ import { birthDatePicker, field, openBirthDatePicker, openRegistration } from '.
 /**
  * The calendar of the birth date on a small phone, upright and on its side, in both of
  * Ionic's looks: its "Done" and "Cancel" stay on the screen and work, at normal and at
- * 200 % system text.
+ * 200 % system text, and every day of a six-week month can be tapped. Where the month's
+ * grid cannot keep all its weeks in view (on its side at 200 % text), the picker shows
+ * wheels of month, day and year.
  */
 const PHONES = [
   { look: 'md', device: devices['Pixel 7'] },
@@ -22,8 +24,24 @@ const TEXT = [
   { name: '200 % text', size: 32 },
 ];
 
+/** Today: the last day of August 2025, a month that spans six weeks. */
+const TODAY = new Date('2025-08-31T10:00:00');
+
 const day = (page: Page, n: number) =>
-  birthDatePicker(page).locator(`.calendar-day[data-day="${n}"][data-month="6"][data-year="2025"]`);
+  birthDatePicker(page).locator(`.calendar-day[data-day="${n}"][data-month="8"][data-year="2025"]`);
+
+/** Marks day `n` of the month shown: a tap on the calendar's day, or on the day wheel's entry. */
+async function markDay(page: Page, wheels: boolean, n: number): Promise<void> {
+  if (wheels) {
+    const slider = page.getByRole('slider', { name: 'Select a day' });
+    const days = birthDatePicker(page).locator('ion-picker-column').filter({ has: slider });
+    await days.getByRole('button', { name: String(n), exact: true }).tap();
+    await expect(days.getByRole('slider')).toHaveAttribute('aria-valuetext', String(n));
+  } else {
+    await day(page, n).tap();
+    await expect(day(page, n)).toHaveClass(/calendar-day-active/);
+  }
+}
 
 /** The whole of `target` lies inside the viewport. */
 async function expectOnScreen(page: Page, target: Locator): Promise<void> {
@@ -39,11 +57,12 @@ async function expectOnScreen(page: Page, target: Locator): Promise<void> {
 for (const phone of PHONES) {
   for (const screen of SCREENS) {
     for (const text of TEXT) {
+      const wheels = screen.height === 360 && text.size === 32;
       test.describe(`the birth-date calendar, ${phone.look}, ${screen.width} × ${screen.height}, ${text.name}`, () => {
         test.use({ userAgent: phone.device.userAgent, isMobile: true, hasTouch: true, viewport: screen });
 
         test.beforeEach(async ({ page }) => {
-          await page.clock.setFixedTime(new Date('2025-06-15T10:00:00'));
+          await page.clock.setFixedTime(TODAY);
           if (text.size !== 16) await setLargeText(page, text.size);
           await openRegistration(page);
           await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${phone.look}\\b`));
@@ -57,16 +76,30 @@ for (const phone of PHONES) {
           const cancel = birthDatePicker(page).getByRole('button', { name: 'Cancel' });
           await expectOnScreen(page, done);
           await expectOnScreen(page, cancel);
-          await day(page, 3).tap();
-          await expect(day(page, 3)).toHaveClass(/calendar-day-active/);
+          await markDay(page, wheels, 3);
           await expectOnScreen(page, done);
           await done.tap();
           await expect(birthDatePicker(page)).toHaveCount(0);
-          await expect(field(page, 'Tanggal Lahir')).toHaveValue('2025-06-03');
+          await expect(field(page, 'Tanggal Lahir')).toHaveValue('2025-08-03');
+        });
+
+        test(wheels ? 'wheels of month, day and year show instead of the month' : "the month's last week can be tapped", async ({
+          page,
+        }) => {
+          if (wheels) {
+            for (const name of ['Select a month', 'Select a day', 'Select a year']) {
+              await expectOnScreen(page, birthDatePicker(page).getByRole('slider', { name }));
+            }
+            await expect(day(page, 31)).toHaveCount(0);
+          } else {
+            // A trial tap checks that the day itself, not the buttons over it, would receive it.
+            await day(page, 31).tap({ trial: true, timeout: 2000 });
+            await expectOnScreen(page, day(page, 31));
+          }
         });
 
         test('"Cancel" closes the calendar and leaves the field', async ({ page }) => {
-          await day(page, 3).tap();
+          await markDay(page, wheels, 3);
           await birthDatePicker(page).getByRole('button', { name: 'Cancel' }).tap();
           await expect(birthDatePicker(page)).toHaveCount(0);
           await expect(field(page, 'Tanggal Lahir')).toHaveValue('');

@@ -176,6 +176,9 @@ test.describe('My Health screens: accessibility', () => {
   });
 
   test.describe('myhealth-question', () => {
+    // Each walks the questionnaire up to its step, then runs the checks: the longest of the suite.
+    test.slow();
+
     for (const step of STEPS) {
       test(`${step.name} passes the WCAG, touch-target and width checks`, async ({ page, service }) => {
         await openQuestionnaire(page, service);

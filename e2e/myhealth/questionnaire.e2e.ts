@@ -36,6 +36,7 @@ test.describe('health questionnaire', () => {
     page,
     service,
   }) => {
+    test.slow(); // 31 steps, each answered and checked
     service.answer('createHP', { json: { id: 501 } });
     await openQuestionnaire(page, service);
     expect(service.sent('getLastResult')).toEqual([]);

@@ -4,6 +4,8 @@
 // <meta> element; the web build keeps the header and its index.html stays as built.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { pageDirectives, policyText } from '@tirena/shared/content-policy';
+
 /** The copies of the web build's index.html that `cap sync` leaves in the native projects. */
 export const PHONE_INDEX_FILES = [
   'android/app/src/main/assets/public/index.html',
@@ -17,26 +19,12 @@ export const PHONE_INDEX_FILES = [
  * @param {{ serviceBaseUrl?: string, fileStorageBaseUrl?: string }} settings
  */
 export function phonePolicy(settings) {
-  const others = [
-    ...new Set(
-      [settings.serviceBaseUrl, settings.fileStorageBaseUrl]
-        .filter((address) => !!address && URL.canParse(address))
-        .map((address) => new URL(/** @type {string} */ (address)).origin),
-    ),
-  ];
-  /** @param {string[]} sources */
-  const list = (...sources) => [...sources, ...others].join(' ');
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${list("'self'", 'data:')}`,
-    `connect-src ${list("'self'")}`,
-    "font-src 'self' data:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
+  const origins = [settings.serviceBaseUrl, settings.fileStorageBaseUrl]
+    .filter((address) => !!address && URL.canParse(address))
+    .map((address) => new URL(/** @type {string} */ (address)).origin);
+  const directives = pageDirectives(origins);
+  delete directives['frame-ancestors'];
+  return policyText(directives, '; ');
 }
 
 /** @param {string} text */

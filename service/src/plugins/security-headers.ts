@@ -3,45 +3,20 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 
+import { type Directives, pageDirectives, policyText } from '@tirena/shared/content-policy';
+
 /** Origins the app reaches besides its own: the service and the file storage it was built for. */
 export interface AppOrigins {
   service?: string | null;
   files?: string | null;
 }
 
-type Directives = Record<string, string[]>;
-
-/**
- * The page's policy: code only from this origin, styles also inline (Angular and Ionic add
- * style elements and attributes at run time), pictures and requests also from the service and
- * the file storage, no plugins, no framing.
- */
-export function webDirectives(origins: AppOrigins = {}): Directives {
-  const others = [
-    ...new Set([origins.service, origins.files].filter((origin): origin is string => !!origin)),
-  ];
-  return {
-    'default-src': ["'self'"],
-    'script-src': ["'self'"],
-    'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', ...others],
-    'connect-src': ["'self'", ...others],
-    'font-src': ["'self'", 'data:'],
-    'object-src': ["'none'"],
-    'frame-ancestors': ["'none'"],
-    'base-uri': ["'self'"],
-    'form-action': ["'self'"],
-  };
-}
+/** The page's policy, with the service and the file storage the app was built for. */
+export const webDirectives = (origins: AppOrigins = {}): Directives =>
+  pageDirectives([origins.service, origins.files]);
 
 /** An API answer is data, never a page: it may load nothing and be framed nowhere. */
 export const API_DIRECTIVES: Directives = { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] };
-
-/** A policy as its header text. */
-export const policyText = (directives: Directives) =>
-  Object.entries(directives)
-    .map(([name, sources]) => [name, ...sources].join(' '))
-    .join(';');
 
 export const webPolicy = (origins: AppOrigins = {}) => policyText(webDirectives(origins));
 

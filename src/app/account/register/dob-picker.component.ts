@@ -15,6 +15,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
   template: `<ion-datetime
     presentation="date"
     [showDefaultButtons]="true"
+    [preferWheel]="wheels"
     [max]="today"
     aria-label="Tanggal Lahir"
     (ionChange)="confirmed($event)"
@@ -25,6 +26,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 export class DobPickerComponent {
   /** A birth date lies in the past: days after today cannot be picked (the member's own calendar day). */
   readonly today = localDate(new Date());
+
+  /** Wheels of month, day and year instead of the month's grid; set by the popover's component properties. */
+  wheels = false;
 
   /** Receives the confirmed ISO 8601 text; set by the popover's component properties. */
   picked: (iso: string) => void = () => undefined;

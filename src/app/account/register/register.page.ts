@@ -21,6 +21,7 @@ import { Logger } from '../../core/logger';
 import { URLS } from '../../core/routes';
 import { handOverRegistration } from '../policy/registration-hand-off';
 import { ShowPasswordComponent } from '../shared/show-password.component';
+import { calendarPlacement } from './calendar-placement';
 import { DobPickerComponent } from './dob-picker.component';
 import { SIGNUP_RULES, calendarDate } from './registration-rules';
 import { EnterMovesOnDirective } from '../../core/forms/enter-moves-on.directive';
@@ -83,12 +84,13 @@ export class RegisterPage {
   /** A new picker each time, so no day is marked when it opens. */
   async openDatePicker(event: Event): Promise<void> {
     try {
+      const { cssClass, wheels } = calendarPlacement(event);
       const popover = await this.popovers.create({
         component: DobPickerComponent,
-        componentProps: { picked: (iso: string) => this.pickDate(iso) },
+        componentProps: { picked: (iso: string) => this.pickDate(iso), wheels },
         event,
         showBackdrop: false,
-        cssClass: calendarFitsBelow(event) ? 'dob-popover' : ['dob-popover', 'dob-popover-lifted'],
+        cssClass,
         // Ionic marks the popover as modal; the dialog role is what makes that valid.
         htmlAttributes: { role: 'dialog', 'aria-label': 'Tanggal Lahir' },
       });
@@ -134,22 +136,4 @@ export class RegisterPage {
       this.setDob(date);
     }
   }
-}
-
-/** The stock calendar's height at normal text (Ionic's md look, the taller of the two), in rem. */
-const CALENDAR_REM = 26;
-
-/**
- * Whether the calendar fits between the tapped field and the bottom of the screen. Where
- * it does not (a small phone, its side, large text), the popover is lifted over the field
- * and held inside the screen, and the calendar shrinks to it with its buttons in view
- * (global.scss, `.dob-popover-lifted`).
- */
-export function calendarFitsBelow(event: Event): boolean {
-  const target = event.target instanceof Element ? (event.target.closest('ion-input') ?? event.target) : null;
-  if (!target) return false;
-  const view = target.ownerDocument.defaultView ?? window;
-  const rem = parseFloat(view.getComputedStyle(target.ownerDocument.documentElement).fontSize) || 16;
-  const room = view.innerHeight - target.getBoundingClientRect().bottom - 16;
-  return room >= CALENDAR_REM * rem;
 }

@@ -5,6 +5,7 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { loadScreenLoadOffer } from '../errors/navigation-failure';
 import { LoadingOverlay } from '../http/loading-overlay';
 import { Logger } from '../logger';
+import { loadOverlayAriaRestore } from '../ui/overlay-aria-guard';
 
 /** Longest time the frame stays once the app runs, whatever its first screen does. */
 export const FIRST_FRAME_CAP_MS = 4000;
@@ -80,7 +81,8 @@ export class FrameHandOver {
 
   /**
    * The first frame's hand-over, then the menu's turn: settles once the frame is gone, the
-   * page has fired `load` and is idle, and the loading overlay's code is in.
+   * page has fired `load` and is idle, and the code of the loading overlay, of the offer for a
+   * screen that cannot load and of the overlays' repair is in.
    * `navigated`: the first navigation has ended already.
    */
   async run(navigated: boolean): Promise<void> {
@@ -93,6 +95,8 @@ export class FrameHandOver {
       this.overlay.prepare(),
       // What a screen whose code cannot be fetched later (offline, or replaced by a new version) offers.
       loadScreenLoadOffer(),
+      // What gives the page back to assistive technology after overlays, offline too.
+      loadOverlayAriaRestore(),
     ]);
     for (const result of results) {
       if (result.status === 'rejected') this.logger.debug('prefetch failed', result.reason);

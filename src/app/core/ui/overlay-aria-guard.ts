@@ -32,6 +32,22 @@ export function giveDialogRole(event: Event): void {
   }
 }
 
+type OverlayAriaRestore = typeof import('./overlay-aria-restore');
+let restoreCode: Promise<OverlayAriaRestore> | null = null;
+
+/**
+ * The code that gives page and focus back after overlays. No overlay opens before the first
+ * screen, so it stays out of start-up; the idle prefetch after the first screen fetches it, so
+ * that a dismissal with the network gone finds it in. A failed fetch is tried again next time.
+ */
+export function loadOverlayAriaRestore(): Promise<OverlayAriaRestore> {
+  restoreCode ??= import('./overlay-aria-restore').catch((error: unknown) => {
+    restoreCode = null;
+    throw error;
+  });
+  return restoreCode;
+}
+
 export function provideOverlayAriaGuard(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (typeof document === 'undefined') {
@@ -41,11 +57,10 @@ export function provideOverlayAriaGuard(): EnvironmentProviders {
     document.addEventListener('focusin', (event) => {
       lastFocus = focusOutsideOverlays(event.target) ?? lastFocus;
     });
-    // Ionic removes the dismissed element right after the event: look once it is gone. The
-    // looking's code loads on the first dismissal, since no overlay opens before the first screen.
+    // Ionic removes the dismissed element right after the event: look once it is gone.
     const check = () =>
       setTimeout(() => {
-        import('./overlay-aria-restore')
+        loadOverlayAriaRestore()
           .then(({ restorePageWhenNoOverlay, restoreFocusWhenNoOverlay }) => {
             restorePageWhenNoOverlay(document);
             restoreFocusWhenNoOverlay(document, lastFocus);
