@@ -8,4 +8,7 @@ export type Directives = Record<string, string[]>;
 export declare function pageDirectives(others?: readonly (string | null | undefined)[]): Directives;
 
 /** A policy as text: "name source source" per directive, joined by `separator` (";"). */
-export declare function policyText(directives: Readonly<Record<string, readonly string[]>>, separator?: string): string;
+export declare function policyText(
+  directives: Readonly<Record<string, readonly string[]>>,
+  separator?: string,
+): string;

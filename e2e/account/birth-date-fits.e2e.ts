@@ -83,20 +83,23 @@ for (const phone of PHONES) {
           await expect(field(page, 'Tanggal Lahir')).toHaveValue('2025-08-03');
         });
 
-        test(wheels ? 'wheels of month, day and year show instead of the month' : "the month's last week can be tapped", async ({
-          page,
-        }) => {
-          if (wheels) {
-            for (const name of ['Select a month', 'Select a day', 'Select a year']) {
-              await expectOnScreen(page, birthDatePicker(page).getByRole('slider', { name }));
+        test(
+          wheels
+            ? 'wheels of month, day and year show instead of the month'
+            : "the month's last week can be tapped",
+          async ({ page }) => {
+            if (wheels) {
+              for (const name of ['Select a month', 'Select a day', 'Select a year']) {
+                await expectOnScreen(page, birthDatePicker(page).getByRole('slider', { name }));
+              }
+              await expect(day(page, 31)).toHaveCount(0);
+            } else {
+              // A trial tap checks that the day itself, not the buttons over it, would receive it.
+              await day(page, 31).tap({ trial: true, timeout: 2000 });
+              await expectOnScreen(page, day(page, 31));
             }
-            await expect(day(page, 31)).toHaveCount(0);
-          } else {
-            // A trial tap checks that the day itself, not the buttons over it, would receive it.
-            await day(page, 31).tap({ trial: true, timeout: 2000 });
-            await expectOnScreen(page, day(page, 31));
-          }
-        });
+          },
+        );
 
         test('"Cancel" closes the calendar and leaves the field', async ({ page }) => {
           await markDay(page, wheels, 3);

@@ -29,14 +29,17 @@ describe('calendarPlacement', () => {
     { bottom: 100, height: 360, text: 32, look: 'wheels' },
     { bottom: 100, height: 600, text: 32, look: 'wheels' },
     { bottom: 100, height: 360, text: 24, look: 'wheels' },
-  ])('a field ending at $bottom px on a $height px screen at $text px text: $look', ({ bottom, height, text, look }) => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
-    document.documentElement.style.fontSize = `${text}px`;
-    const placement = calendarPlacement(tapOnFieldEndingAt(bottom));
-    expect(placement.wheels).toBe(look === 'wheels');
-    expect(placement.cssClass.includes('dob-popover-lifted')).toBe(look !== 'below');
-    expect(placement.cssClass).toContain('dob-popover');
-  });
+  ])(
+    'a field ending at $bottom px on a $height px screen at $text px text: $look',
+    ({ bottom, height, text, look }) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+      document.documentElement.style.fontSize = `${text}px`;
+      const placement = calendarPlacement(tapOnFieldEndingAt(bottom));
+      expect(placement.wheels).toBe(look === 'wheels');
+      expect(placement.cssClass.includes('dob-popover-lifted')).toBe(look !== 'below');
+      expect(placement.cssClass).toContain('dob-popover');
+    },
+  );
 
   it('an event without an element target lifts the calendar', () => {
     expect(calendarPlacement(new Event('click'))).toEqual({
