@@ -11,7 +11,7 @@ import {
 } from '../support/axe';
 import { LONG_TEXT } from '../support/bad-answers';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService } from '../support/mock-service';
 
 const DEPENDANTS = [
   { fullName: 'Budi Santoso', birthDate: '12.03.2010', cardNo: '8000123456789028' },
@@ -77,13 +77,8 @@ const long = (records: object[]): object[] =>
     Object.fromEntries(Object.entries(record).map(([key, value]) => [key, `${String(value)} ${LONG_TEXT}`])),
   );
 
-const STORED = {
-  access_token: 'tok-1',
-  memberDetails: JSON.stringify(MEMBER),
-  planId: 'P-02',
-  birth: 'Jan/05/1980',
-  card: MEMBER.cardNbr,
-};
+/** The plan chosen before: the coverage screens open on it. */
+const CHOSEN_PLAN = { planId: 'P-02', birth: 'Jan/05/1980', card: MEMBER.cardNbr };
 
 function answerAll(service: MockService, texts: 'normal' | 'long'): void {
   const pick = (records: object[]) => ({ json: texts === 'long' ? long(records) : records, delayMs: 0 });
@@ -182,26 +177,26 @@ test.describe('coverage screens: accessibility', () => {
   for (const screen of SCREENS) {
     test.describe(screen.name, () => {
       for (const { name, check } of CHECKS) {
-        test(name, async ({ page, service }) => {
+        test(name, async ({ page, service, signedIn }) => {
           answerAll(service, 'normal');
-          await seedStorage(page, STORED);
+          await signedIn({ stored: CHOSEN_PLAN });
           await screen.open(page);
           await check(page);
         });
       }
 
-      test('5,000-character texts wrap at 360 px and 200 % zoom', async ({ page, service }) => {
+      test('5,000-character texts wrap at 360 px and 200 % zoom', async ({ page, service, signedIn }) => {
         answerAll(service, 'long');
-        await seedStorage(page, STORED);
+        await signedIn({ stored: CHOSEN_PLAN });
         await screen.open(page);
         await expectNoHorizontalOverflow(page);
       });
     });
   }
 
-  test('the "Choose Plan ID" alert passes the checks and keeps focus', async ({ page, service }) => {
+  test('the "Choose Plan ID" alert passes the checks and keeps focus', async ({ page, service, signedIn }) => {
     answerAll(service, 'normal');
-    await seedStorage(page, STORED);
+    await signedIn({ stored: CHOSEN_PLAN });
     await page.goto('/provider');
     await alertOpened(page);
     await expectNoA11yViolations(page, { include: OPEN_ALERT });
@@ -210,9 +205,9 @@ test.describe('coverage screens: accessibility', () => {
     await expectNoHorizontalOverflow(page);
   });
 
-  test('the "Choose Plan ID" alert with 5,000-character plan types wraps them', async ({ page, service }) => {
+  test('the "Choose Plan ID" alert with 5,000-character plan types wraps them', async ({ page, service, signedIn }) => {
     answerAll(service, 'long');
-    await seedStorage(page, STORED);
+    await signedIn({ stored: CHOSEN_PLAN });
     await page.goto('/provider');
     await alertOpened(page);
     await expectNoHorizontalOverflow(page);
@@ -249,9 +244,9 @@ test.describe('coverage screens: accessibility', () => {
   ];
 
   for (const popover of POPOVERS) {
-    test(`the ${popover.name} popover passes the checks`, async ({ page, service }) => {
+    test(`the ${popover.name} popover passes the checks`, async ({ page, service, signedIn }) => {
       answerAll(service, 'normal');
-      await seedStorage(page, STORED);
+      await signedIn({ stored: CHOSEN_PLAN });
       await (await popover.open(page)).click();
       await popoverOpened(page);
       await expectNoA11yViolations(page, { include: OPEN_POPOVER });
@@ -262,9 +257,10 @@ test.describe('coverage screens: accessibility', () => {
       test(`the ${popover.name} popover with ${texts} texts, opened at 200 % zoom, fits the screen`, async ({
         page,
         service,
+        signedIn,
       }) => {
         answerAll(service, texts);
-        await seedStorage(page, STORED);
+        await signedIn({ stored: CHOSEN_PLAN });
         // A popover is placed when it opens, so it is opened at the zoomed width.
         await page.setViewportSize({ width: NARROW_WIDTHS[1].width, height: NARROW_WIDTHS[1].height });
         await (await popover.open(page)).click();
@@ -276,9 +272,10 @@ test.describe('coverage screens: accessibility', () => {
     test(`the ${popover.name} popover keeps focus and hands it back on "Done" and on Escape`, async ({
       page,
       service,
+      signedIn,
     }) => {
       answerAll(service, 'normal');
-      await seedStorage(page, STORED);
+      await signedIn({ stored: CHOSEN_PLAN });
       const opener = await popover.open(page);
       for (const close of ['Done', 'Escape']) {
         await opener.focus();

@@ -5,7 +5,7 @@ import { BadAnswer, badAnswers } from '../support/bad-answers';
 import { CLAIM } from '../support/claims';
 import { expectFailureState, expectNoFailureState, reasonFor } from '../support/failure-state';
 import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, Operation, operationEntries, seedStorage } from '../support/mock-service';
+import { MockAnswer, Operation, operationEntries } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 
@@ -25,13 +25,8 @@ const PROVIDER = {
   providerPhoneNum: '021-555',
 };
 
-const STORED = {
-  access_token: 'tok-1',
-  memberDetails: JSON.stringify(MEMBER),
-  planId: 'P-02',
-  birth: 'Jan/05/1980',
-  card: MEMBER.cardNbr,
-};
+/** The plan chosen before: the coverage screens open on it. */
+const CHOSEN_PLAN = { planId: 'P-02', birth: 'Jan/05/1980', card: MEMBER.cardNbr };
 
 interface Screen {
   /** The operation that gets the bad answers. */
@@ -147,12 +142,12 @@ test.describe('coverage screens survive bad answers', () => {
   for (const screen of SCREENS) {
     test.describe(`${screen.operation} on ${screen.path}`, () => {
       for (const bad of badAnswers(screen.sample)) {
-        test(bad.name, async ({ page, service }) => {
+        test(bad.name, async ({ page, service, signedIn }) => {
           for (const [operation, answer] of operationEntries(screen.before ?? {})) {
             service.answer(operation, answer);
           }
           service.answer(screen.operation, bad.answer);
-          await seedStorage(page, STORED);
+          await signedIn({ stored: CHOSEN_PLAN });
           await page.goto(screen.path);
           await screen.reach?.(page, bad);
           await expect.poll(() => service.sent(screen.operation).length).toBe(1);

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
 
 const CARD_NAME = `Kartu Peserta ${MEMBER.fullName}`;
 
@@ -49,17 +48,13 @@ function wakeLockLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { wakeLockLog: string[] }).wakeLockLog.slice());
 }
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { access_token: 'token-1', memberDetails: JSON.stringify(MEMBER) });
-}
-
 test.describe('the member card one tap away', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('"Kartu Peserta" shows whole on the 360 × 640 home, above the footer, without scrolling', async ({
     page,
+    member,
   }) => {
-    await signIn(page);
     await page.goto('/home');
     const button = page.getByRole('button', { name: 'Kartu Peserta' });
     await expect(button).toBeInViewport({ ratio: 1 });
@@ -75,8 +70,7 @@ test.describe('the member card one tap away', () => {
     await expect(page.getByRole('group', { name: CARD_NAME })).toBeVisible();
   });
 
-  test('the side menu opens the card from "Kartu Peserta", the entry under "Home"', async ({ page }) => {
-    await signIn(page);
+  test('the side menu opens the card from "Kartu Peserta", the entry under "Home"', async ({ page, member }) => {
     await page.goto('/home');
     await page.getByRole('button', { name: 'Open menu' }).click();
     const menu = page.locator('ion-menu');
@@ -93,10 +87,10 @@ test.describe('the member card one tap away', () => {
   test('the screen stays awake while the card shows: let go when it is left, taken again on return and when the page shows', async ({
     page,
     service,
+    member,
   }) => {
     service.answer('getDependent', { json: [] });
     await recordWakeLocks(page);
-    await signIn(page);
     await page.goto('/home');
     await page.getByRole('button', { name: 'Kartu Peserta' }).click();
     await expect(page.getByRole('group', { name: CARD_NAME })).toBeVisible();

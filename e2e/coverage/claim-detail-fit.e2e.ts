@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 
 import { OPEN_POPOVER } from '../support/axe';
-import { MEMBER, expect, test } from '../support/fixtures';
+import { OWN_PLAN, expect, test } from '../support/fixtures';
 import { setLargeText } from '../support/legibility';
 import { animationsSettled } from '../support/settle';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService } from '../support/mock-service';
 
 const HEADINGS = ['CLAIM ID', 'CLAIM TYPE', 'STATUS', 'ADMISSION', 'PROVIDER', 'INCURED', 'APPROVED', 'EXCESS', 'REMARKS'];
 /** Values that each fit one line of the popover. */
@@ -40,13 +40,6 @@ interface Rect {
 
 async function openClaims(page: Page, service: MockService, claims: object[]): Promise<void> {
   service.answer('getClaims', { json: claims });
-  await seedStorage(page, {
-    access_token: 'tok-1',
-    memberDetails: JSON.stringify(MEMBER),
-    planId: 'P-01',
-    birth: 'Jan/05/1980',
-    card: MEMBER.cardNbr,
-  });
   await page.goto('/covtabs/claim');
   await expect(page.getByRole('button', { name: 'SEE DETAIL' }).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -91,6 +84,11 @@ async function expectCentredOn(page: Page, button: Rect): Promise<void> {
     expect(offCentre <= 2 || atEdge, `the popover ${JSON.stringify(box)} is centred on its button ${JSON.stringify(button)}`).toBe(true);
   }
 }
+
+// Every case opens a signed-in member's coverage screens on the chosen plan.
+test.beforeEach(async ({ signedIn }) => {
+  await signedIn({ stored: OWN_PLAN });
+});
 
 test.describe('claim detail at 360 × 640 with normal text', () => {
   test.use({ viewport: { width: 360, height: 640 } });

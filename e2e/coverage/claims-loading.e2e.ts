@@ -1,23 +1,16 @@
 import { CLAIM } from '../support/claims';
 import { heldAnswer } from '../support/failure-state';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { OWN_PLAN, expect, test } from '../support/fixtures';
 
 test.describe('claims while the request runs', () => {
   for (const [name, json, expectList] of [
     ['a list of claims', [CLAIM], true],
     ['an empty answer', [], false],
   ] as const) {
-    test(`placeholder rows, never "No history found", until ${name} arrives`, async ({ page, service }) => {
+    test(`placeholder rows, never "No history found", until ${name} arrives`, async ({ page, service, signedIn }) => {
       const held = heldAnswer({ json });
       service.answer('getClaims', held.answer);
-      await seedStorage(page, {
-        access_token: 'tok-1',
-        memberDetails: JSON.stringify(MEMBER),
-        planId: 'P-01',
-        birth: 'Jan/05/1980',
-        card: MEMBER.cardNbr,
-      });
+      await signedIn({ stored: OWN_PLAN });
       await page.goto('/covtabs/claim');
       await expect.poll(() => service.sent('getClaims').length).toBe(1);
       const claims = page.locator('app-claim');

@@ -8,26 +8,22 @@ import {
   expectNoFailureState,
   heldAnswer,
 } from '../support/failure-state';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockAnswer, MockService, Operation, operationEntries, seedStorage } from '../support/mock-service';
+import { MEMBER, SignedIn, SignedInStorage, expect, test } from '../support/fixtures';
+import { MockAnswer, MockService, Operation, operationEntries } from '../support/mock-service';
 
 const PLAN = { planId: 'P-02', planType: 'Rawat Jalan', policyDate: '01/02/2024', currentLimit: '1', maxIdr: '1', limitType: 'Annual' };
 const PROVIDER = { providerName: 'RS Kenanga', providerId: 'H-001' };
 
-const STORED = {
-  access_token: 'tok-1',
-  memberDetails: JSON.stringify(MEMBER),
-  planId: 'P-02',
-  birth: 'Jan/05/1980',
-  card: MEMBER.cardNbr,
-};
+/** The plan chosen before: the coverage screens open on it. */
+const CHOSEN_PLAN = { planId: 'P-02', birth: 'Jan/05/1980', card: MEMBER.cardNbr };
 
 interface Screen {
   name: string;
   path: string;
   operation: Operation;
   good: unknown;
-  stored?: Record<string, string>;
+  /** How the member is signed in, when not with the chosen plan. */
+  signIn?: SignedInStorage;
   /** Good answers of the requests that come first. */
   before?: Partial<Record<Operation, MockAnswer>>;
   /** Steps from opening the screen to the request that fails. */
@@ -50,7 +46,7 @@ const SCREENS: Screen[] = [
     path: '/home',
     operation: 'getMemberDetail',
     good: MEMBER,
-    stored: { access_token: 'tok-1' },
+    signIn: { record: null },
     scope: 'app-home',
     content: (page) => page.getByRole('heading', { name: MEMBER.fullName }),
   },
@@ -124,9 +120,9 @@ const FAILURES: { name: string; answer?: MockAnswer; cut?: true; reason: string 
   { name: 'the network cut (offline)', cut: true, reason: REASONS.offline },
 ];
 
-async function open(page: Page, screen: Screen, service: MockService) {
+async function open(page: Page, screen: Screen, service: MockService, signedIn: SignedIn) {
   for (const [operation, answer] of operationEntries(screen.before ?? {})) service.answer(operation, answer);
-  await seedStorage(page, screen.stored ?? STORED);
+  await signedIn(screen.signIn ?? { stored: CHOSEN_PLAN });
   await page.goto(screen.path);
   await screen.reach?.(page);
 }
@@ -134,10 +130,10 @@ async function open(page: Page, screen: Screen, service: MockService) {
 test.describe('a failed load says so, and "Coba lagi" brings the data once the service is back', () => {
   for (const screen of SCREENS) {
     for (const failure of FAILURES) {
-      test(`${screen.name}: ${failure.name}`, async ({ page, service }) => {
+      test(`${screen.name}: ${failure.name}`, async ({ page, service, signedIn }) => {
         const restore = failure.cut ? await cutNetworkAt(page, screen.operation) : undefined;
         service.answer(screen.operation, failure.answer ?? { json: screen.good });
-        await open(page, screen, service);
+        await open(page, screen, service, signedIn);
         const scope = page.locator(screen.scope);
         let retry = await expectFailureState(scope, failure.reason);
         await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -164,9 +160,9 @@ test.describe('a failed load says so, and "Coba lagi" brings the data once the s
       ['null', null],
       ['a number', 42],
     ] as const) {
-      test(`${screen.name}: ${name} is an answer, not a failure`, async ({ page, service }) => {
+      test(`${screen.name}: ${name} is an answer, not a failure`, async ({ page, service, signedIn }) => {
         service.answer(screen.operation, { json });
-        await open(page, screen, service);
+        await open(page, screen, service, signedIn);
         await expect.poll(() => service.sent(screen.operation).length).toBe(1);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(page.locator(screen.scope).locator('app-list-skeleton')).toHaveCount(0);
@@ -178,10 +174,11 @@ test.describe('a failed load says so, and "Coba lagi" brings the data once the s
   test('a 403 that reaches the screen after the member closed the overlay offers "Masuk"', async ({
     page,
     service,
+    signedIn,
   }) => {
     const held = heldAnswer({ status: 403, json: { message: 'Forbidden' } });
     service.answer('getMessageByUser', held.answer);
-    await seedStorage(page, STORED);
+    await signedIn({ stored: CHOSEN_PLAN });
     await page.goto('/notification');
     await expect.poll(() => service.sent('getMessageByUser').length).toBe(1);
     await page.locator('ion-loading ion-backdrop').click({ position: { x: 5, y: 5 } });
@@ -195,10 +192,10 @@ test.describe('a failed load says so, and "Coba lagi" brings the data once the s
   });
 
   for (const scheme of ['light', 'dark'] as const) {
-    test(`the failure state passes the WCAG checks, ${scheme}`, async ({ page, service }) => {
+    test(`the failure state passes the WCAG checks, ${scheme}`, async ({ page, service, signedIn }) => {
       await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
       service.answer('getClaims', { status: 503, json: null });
-      await seedStorage(page, STORED);
+      await signedIn({ stored: CHOSEN_PLAN });
       await page.goto('/covtabs/claim');
       await expectFailureState(page.locator('app-claim'), REASONS.service);
       await expectNoA11yViolations(page);

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 
 import { numberedClaims } from '../support/claims';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { OWN_PLAN, expect, test } from '../support/fixtures';
+import { MockService } from '../support/mock-service';
 
 const COUNT = 2000;
 
@@ -12,13 +12,6 @@ const claims = numberedClaims(COUNT, 5);
 async function openClaims(page: Page, service: MockService): Promise<Locator> {
   service.answer('getClaims', { json: claims });
   service.answer('getBenefits', { json: [] });
-  await seedStorage(page, {
-    access_token: 'tok-1',
-    memberDetails: JSON.stringify(MEMBER),
-    planId: 'P-01',
-    birth: 'Jan/05/1980',
-    card: '8000123456789012',
-  });
   await page.goto('/covtabs/claim');
   const host = page.locator('app-claim');
   await expect(host.getByRole('listitem').first()).toContainText('CL-1');
@@ -78,6 +71,11 @@ function jumpTo(host: Locator, top: number | 'end') {
     };
   }, top);
 }
+
+// Every case opens a signed-in member's coverage screens on the chosen plan.
+test.beforeEach(async ({ signedIn }) => {
+  await signedIn({ stored: OWN_PLAN });
+});
 
 test.describe('claims list rows after a fling', () => {
   test('rows far down show their own claim, open their own detail, and keep the rows already there', async ({

@@ -2,8 +2,8 @@ import { Locator, Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from '../support/axe';
 import { numberedClaims } from '../support/claims';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { OWN_PLAN, expect, test } from '../support/fixtures';
+import { MockService } from '../support/mock-service';
 
 /** Enough entries that rendering them all would show: a virtual list keeps a few dozen. */
 const COUNT = 400;
@@ -45,13 +45,6 @@ type Screen = (typeof SCREENS)[number];
 async function open(page: Page, service: MockService, screen: Screen): Promise<Locator> {
   service.answer(screen.operation, { json: screen.answer });
   service.answer('getBenefits', { json: [] });
-  await seedStorage(page, {
-    access_token: 'tok-1',
-    memberDetails: JSON.stringify(MEMBER),
-    planId: 'P-01',
-    birth: 'Jan/05/1980',
-    card: '8000123456789012',
-  });
   await page.goto(screen.path);
   const host = page.locator(screen.host);
   await expect(host.getByRole('listitem').first()).toContainText(screen.first);
@@ -91,6 +84,11 @@ function scrollThrough(host: Locator): Promise<{ seen: number[]; overlaps: strin
 }
 
 const every = Array.from({ length: COUNT }, (_, i) => i + 1);
+
+// Every case opens a signed-in member's coverage screens on the chosen plan.
+test.beforeEach(async ({ signedIn }) => {
+  await signedIn({ stored: OWN_PLAN });
+});
 
 test.describe('long lists: claims tab and notifications screen', () => {
   for (const screen of SCREENS) {

@@ -2,8 +2,7 @@ import { Page } from '@playwright/test';
 
 import { OPEN_ALERT, OPEN_POPOVER } from '../support/axe';
 import { CLAIM } from '../support/claims';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { MEMBER, OWN_PLAN, expect, test } from '../support/fixtures';
 import { settled } from '../support/settle';
 import { landingScreen } from '../support/screens';
 
@@ -32,14 +31,8 @@ test.describe("Android's back button", () => {
   });
 
   test.describe('for a signed-in member', () => {
-    test.beforeEach(async ({ page }) => {
-      await seedStorage(page, {
-        access_token: 'tok-1',
-        memberDetails: JSON.stringify(MEMBER),
-        planId: 'P-01',
-        birth: 'Jan/05/1980',
-        card: MEMBER.cardNbr,
-      });
+    test.beforeEach(async ({ signedIn }) => {
+      await signedIn({ stored: OWN_PLAN });
     });
 
     test('closes the plan alert as a tap beside it would: nothing is loaded, the screen stays', async ({
@@ -117,8 +110,12 @@ test.describe("Android's back button", () => {
     await expect(landing.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
-  test('closes the loading overlay as a tap beside it would; the screen stays', async ({ page, service }) => {
-    await seedStorage(page, { access_token: 'tok-1' });
+  test('closes the loading overlay as a tap beside it would; the screen stays', async ({
+    page,
+    service,
+    signedIn,
+  }) => {
+    await signedIn({ record: null });
     service.answer('getMemberDetail', { json: MEMBER, delayMs: 3000 });
     await page.goto('/home');
     await expect(page.locator('ion-loading.custom-loader-class')).toBeVisible();

@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { OPEN_POPOVER, WCAG_TAGS } from '../support/axe';
-import { MEMBER, expect, test } from '../support/fixtures';
+import { MEMBER, OWN_PLAN, expect, test } from '../support/fixtures';
 import { expectLegible, setLargeText } from '../support/legibility';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService } from '../support/mock-service';
 import { expectControlsReachable, expectPlaceholderWhole } from '../support/reach';
 import { animationsSettled } from '../support/settle';
 
@@ -159,16 +159,6 @@ const ROADS: Road[] = [
   },
 ];
 
-async function signedIn(page: Page): Promise<void> {
-  await seedStorage(page, {
-    access_token: 'tok-1',
-    memberDetails: JSON.stringify(MEMBER),
-    planId: 'P-01',
-    birth: 'Jan/05/1980',
-    card: MEMBER.cardNbr,
-  });
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`every road on every phone, ${scheme}`, () => {
     test.use({ colorScheme: scheme });
@@ -179,10 +169,11 @@ for (const scheme of ['light', 'dark'] as const) {
           test(`${road.name} at ${name}${large ? ', text at 200 %' : ''}: nothing clipped or overlapping, every control reachable`, async ({
             page,
             service,
+            signedIn,
           }) => {
             await page.setViewportSize(viewport);
             if (large) await setLargeText(page, 32);
-            await signedIn(page);
+            await signedIn({ stored: OWN_PLAN });
             const scope = await road.open(page, service);
             await animationsSettled(page);
             for (const boxes of road.legible) await expectLegible(page, boxes);
@@ -201,9 +192,9 @@ for (const scheme of ['light', 'dark'] as const) {
         }
       }
 
-      test(`${road.name}: axe with the landmark rules finds nothing`, async ({ page, service }) => {
+      test(`${road.name}: axe with the landmark rules finds nothing`, async ({ page, service, signedIn }) => {
         await page.setViewportSize({ width: 360, height: 640 });
-        await signedIn(page);
+        await signedIn({ stored: OWN_PLAN });
         await road.open(page, service);
         await animationsSettled(page);
         // The WCAG rules, and the landmark rules enabled beside them.

@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { OPEN_MENU, OPEN_POPOVER } from '../support/axe';
-import { MEMBER, expect, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import { setLargeText } from '../support/legibility';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MockService } from '../support/mock-service';
 import { animationsSettled } from '../support/settle';
 import { landingScreen } from '../support/screens';
 
@@ -68,13 +68,8 @@ function answer(service: MockService): void {
   });
 }
 
-const STORED = {
-  access_token: 'tok-1',
-  memberDetails: JSON.stringify(MEMBER),
-  planId: 'P-01',
-  birth: 'Jan/05/1980',
-  card: 'C-1',
-};
+/** The plan chosen before: the coverage screens open on it. */
+const CHOSEN_PLAN = { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' };
 
 for (const [textSize, large] of [
   ['normal text', false],
@@ -95,8 +90,8 @@ for (const [textSize, large] of [
       await expect(page.getByRole('main')).toHaveCount(1);
     });
 
-    test('the side menu with its footer', async ({ page }) => {
-      await seedStorage(page, STORED);
+    test('the side menu with its footer', async ({ page, signedIn }) => {
+      await signedIn({ stored: CHOSEN_PLAN });
       await page.goto('/home');
       await page.getByRole('button', { name: 'Open menu' }).click();
       await expect(page.locator(OPEN_MENU)).toBeVisible();
@@ -104,8 +99,8 @@ for (const [textSize, large] of [
       await expectStructure(page);
     });
 
-    test('both coverage tabs and a claim’s detail', async ({ page }) => {
-      await seedStorage(page, STORED);
+    test('both coverage tabs and a claim’s detail', async ({ page, signedIn }) => {
+      await signedIn({ stored: CHOSEN_PLAN });
       await page.goto('/covtabs/benefit');
       await expect(page.locator('app-benefit').getByText('Kamar[R01]')).toBeVisible();
       await expect(page.getByRole('tablist', { name: 'Plan and Coverage' })).toBeVisible();
@@ -120,8 +115,9 @@ for (const [textSize, large] of [
 
     test('Basic Info: its headings in order under the screen title, whatever levels the service wrote', async ({
       page,
+      signedIn,
     }) => {
-      await seedStorage(page, STORED);
+      await signedIn({ stored: CHOSEN_PLAN });
       await page.goto('/basic-info?demoid=5');
       await expect(page.getByRole('heading', { name: 'BMI 24' })).toBeVisible();
       await expectStructure(page);

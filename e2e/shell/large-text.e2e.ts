@@ -1,4 +1,4 @@
-import { MEMBER, expect, test } from '../support/fixtures';
+import { OWN_PLAN, expect, test } from '../support/fixtures';
 import { devices } from '@playwright/test';
 
 import { expectLegible, expectNotClipped, setLargeText } from '../support/legibility';
@@ -11,16 +11,13 @@ const PHONES = [
   { name: 'landscape 640 × 360', viewport: { width: 640, height: 360 } },
 ];
 
-/** The member's own plan, chosen before: the coverage screens open on it. */
-const CHOSEN_PLAN = { planId: 'P-01', birth: 'Jan/05/1980', card: MEMBER.cardNbr };
-
 for (const { name, viewport } of PHONES) {
   test.describe(`system text at 200 %, ${name}`, () => {
     test.use({ viewport });
 
     test.beforeEach(async ({ page, signedIn }) => {
       await setLargeText(page);
-      await signedIn({ stored: CHOSEN_PLAN });
+      await signedIn({ stored: OWN_PLAN });
     });
 
     test('the My Health tiles and their two buttons', async ({ page }) => {
@@ -85,7 +82,7 @@ for (const { mode, userAgent } of MODES) {
 
     test.beforeEach(async ({ page, signedIn }) => {
       await setLargeText(page);
-      await signedIn({ stored: CHOSEN_PLAN });
+      await signedIn({ stored: OWN_PLAN });
     });
 
     test('toolbar titles wrap instead of ending in an ellipsis, inside their toolbar', async ({
@@ -162,7 +159,7 @@ test.describe('system text at 200 %: the long lists', () => {
       signedIn,
     }) => {
       await setLargeText(page);
-      await signedIn({ stored: CHOSEN_PLAN });
+      await signedIn({ stored: OWN_PLAN });
       service.answer(list.operation, { json: list.json });
       service.answer('getPlan', { json: [{ planId: 'P-01', planType: 'Rawat Inap' }] });
       await page.goto(list.url);
@@ -194,7 +191,7 @@ test.describe('page zoom at 200 % on a 360 px phone (180 px of layout)', () => {
   test.use({ viewport: { width: 180, height: 320 } });
 
   test('the side menu is never wider than the screen', async ({ page, signedIn }) => {
-    await signedIn({ stored: CHOSEN_PLAN });
+    await signedIn({ stored: OWN_PLAN });
     await page.goto('/home');
     await page.getByRole('button', { name: 'Open menu' }).click();
     const menu = page.locator('ion-menu');

@@ -1,6 +1,5 @@
 import { MEMBER, expect, test } from '../support/fixtures';
 import { REASONS, expectFailureState } from '../support/failure-state';
-import { seedStorage } from '../support/mock-service';
 import { submitLogin } from '../support/screens';
 
 /** An answer that never comes, as from a service that took the request and went silent. */
@@ -10,17 +9,12 @@ test.describe('a request never hangs', () => {
   test('claims with no answer for 30 s: the overlay goes and the failure names the unreachable service; "Coba lagi" sends again', async ({
     page,
     service,
+    signedIn,
   }) => {
     await page.clock.install();
     service.answer('getBenefits', { json: [] });
     service.answer('getClaims', never);
-    await seedStorage(page, {
-      access_token: 'tok-1',
-      memberDetails: JSON.stringify(MEMBER),
-      planId: 'P-01',
-      birth: 'Jan/05/1980',
-      card: 'C-1',
-    });
+    await signedIn({ stored: { planId: 'P-01', birth: 'Jan/05/1980', card: 'C-1' } });
     await page.goto('/covtabs/claim');
     await expect.poll(() => service.sent('getClaims').length).toBe(1);
     const claims = page.locator('app-claim');

@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { CLAIM } from '../support/claims';
-import { MEMBER, expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
+import { MEMBER, OWN_PLAN, expect, test } from '../support/fixtures';
 import { settled } from '../support/settle';
 import { landingScreen } from '../support/screens';
 
@@ -102,17 +101,12 @@ for (const phone of PHONES) {
     test('toolbars, the home footer, the tab bar, the search footer and the full-screen QR code', async ({
       page,
       service,
+      signedIn,
     }) => {
       service.answer('getPlan', { json: [{ planId: 'P-01', planType: 'Rawat Inap' }] });
       service.answer('getBenefits', { json: [] });
       service.answer('getClaims', { json: [CLAIM] });
-      await seedStorage(page, {
-        access_token: 'tok-1',
-        memberDetails: JSON.stringify(MEMBER),
-        planId: 'P-01',
-        birth: 'Jan/05/1980',
-        card: MEMBER.cardNbr,
-      });
+      await signedIn({ stored: OWN_PLAN });
       await page.goto('/home');
       await expect(page.locator('app-home').getByRole('heading', { name: MEMBER.fullName })).toBeVisible();
       await expectInsideSafeArea(page, phone);

@@ -1,7 +1,7 @@
 import { CDPSession, Page } from '@playwright/test';
 
 import { MEMBER, expect, test } from '../support/fixtures';
-import { readStorage, seedStorage } from '../support/mock-service';
+import { readStorage } from '../support/mock-service';
 import { settled } from '../support/settle';
 
 /** Addresses the page asked the browser to open, `tel:` ones included, which never load. */
@@ -27,16 +27,16 @@ function menuEntry(page: Page, name: string) {
 }
 
 test.describe('side menu and helpline call', () => {
-  test.beforeEach(async ({ page }) => {
-    await seedStorage(page, {
-      access_token: 'tok',
-      memberDetails: JSON.stringify(MEMBER),
-      demoId: '42',
-      bukuPolis: 'b',
-      pushToken: 'push',
-      planId: 'P1',
-      birth: 'Jan/05/1980',
-      card: '8000',
+  test.beforeEach(async ({ signedIn }) => {
+    await signedIn({
+      stored: {
+        demoId: '42',
+        bukuPolis: 'b',
+        pushToken: 'push',
+        planId: 'P1',
+        birth: 'Jan/05/1980',
+        card: '8000',
+      },
     });
   });
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { MEMBER, expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { MEMBER, SignedIn, expect, test } from '../support/fixtures';
+import { MockService } from '../support/mock-service';
 import { UNCAUGHT_ERROR_LINE } from '../support/page-errors';
 import { loginForm } from '../support/screens';
 
@@ -19,7 +19,7 @@ async function storageFullFor(page: Page, key: string): Promise<void> {
 interface Fault {
   name: string;
   /** Opens a screen and makes its code throw. */
-  cause(page: Page, service: MockService): Promise<void>;
+  cause(page: Page, service: MockService, signedIn: SignedIn): Promise<void>;
 }
 
 const FAULTS: Fault[] = [
@@ -41,9 +41,9 @@ const FAULTS: Fault[] = [
   {
     // Thrown while a screen is built: the navigation fails with it.
     name: 'the chosen plan cannot be stored as the coverage tabs open',
-    async cause(page, service) {
+    async cause(page, service, signedIn) {
       service.answer('getPlan', { json: [{ planId: 'P-01', planType: 'Rawat Inap' }] });
-      await seedStorage(page, { access_token: 'tok-1', memberDetails: JSON.stringify(MEMBER) });
+      await signedIn();
       await page.goto('/plan');
       await storageFullFor(page, 'planId');
       await page.locator('app-plan').getByText('P-01 (Rawat Inap)').click();
@@ -57,8 +57,9 @@ test.describe('an error thrown in a screen', () => {
       page,
       service,
       pageErrors,
+      signedIn,
     }) => {
-      await fault.cause(page, service);
+      await fault.cause(page, service, signedIn);
       // The app's handler wrote it; the browser reported nothing itself, as Angular's listeners stop that.
       await expect
         .poll(() => pageErrors.found)

@@ -64,3 +64,6 @@ export const MEMBER = {
   employeeId: 'EMP-01',
   memberType: 'Principal',
 };
+
+/** The member's own first plan, chosen before (stored as the plan screen stores it): coverage screens open on it. */
+export const OWN_PLAN = { planId: 'P-01', birth: 'Jan/05/1980', card: MEMBER.cardNbr };
