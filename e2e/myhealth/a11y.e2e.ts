@@ -8,8 +8,8 @@ import {
   expectTouchTargets,
 } from '../support/axe';
 import { LONG_TEXT } from '../support/bad-answers';
-import { expect, test } from '../support/fixtures';
-import { MockService, seedStorage } from '../support/mock-service';
+import { SignedIn, expect, test } from '../support/fixtures';
+import { MockService } from '../support/mock-service';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 
 /** The member's last answers, so the basic steps move on at once. */
@@ -74,9 +74,9 @@ function answerQuestions(service: MockService): void {
 }
 
 /** Opens the questionnaire from the overview, with the last answers filled in. */
-async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
+async function openQuestionnaire(page: Page, service: MockService, signedIn: SignedIn): Promise<void> {
   answerQuestions(service);
-  await seedStorage(page, { access_token: 'tok-1', demoId: '77' });
+  await signedIn({ record: null, stored: { demoId: '77' } });
   await page.goto('/my-health');
   await page.getByRole('button', { name: 'Pertanyaan' }).click();
   await expect(page.getByText('1 OF 31')).toBeVisible();
@@ -137,11 +137,12 @@ const RESULT_SCREENS = [
 async function openResult(
   page: Page,
   service: MockService,
+  signedIn: SignedIn,
   screen: (typeof RESULT_SCREENS)[number],
   records: object[],
 ): Promise<void> {
   service.answer(screen.operation, { json: records, delayMs: 0 });
-  await seedStorage(page, { access_token: 'tok-1' });
+  await signedIn({ record: null });
   await page.goto(`${screen.path}?demoid=77`);
   if (screen.accordion) {
     // One entry open, so its advice is checked too.
@@ -157,17 +158,17 @@ async function openResult(
 test.describe('My Health screens: accessibility', () => {
   test.describe('my-health', () => {
     for (const { name, check } of CHECKS) {
-      test(name, async ({ page }) => {
-        await seedStorage(page, { access_token: 'tok-1' });
+      test(name, async ({ page, signedIn }) => {
+        await signedIn({ record: null });
         await page.goto('/my-health');
         await expect(page.getByRole('button', { name: 'Hasil' })).toBeVisible();
         await check(page);
       });
     }
 
-    test('with the "not answered" toast passes the WCAG checks', async ({ page, service }) => {
+    test('with the "not answered" toast passes the WCAG checks', async ({ page, service, signedIn }) => {
       service.answer('getHistory', { json: [], delayMs: 0 });
-      await seedStorage(page, { access_token: 'tok-1' });
+      await signedIn({ record: null });
       await page.goto('/my-health');
       await page.getByRole('button', { name: 'Hasil' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
@@ -180,8 +181,12 @@ test.describe('My Health screens: accessibility', () => {
     test.slow();
 
     for (const step of STEPS) {
-      test(`${step.name} passes the WCAG, touch-target and width checks`, async ({ page, service }) => {
-        await openQuestionnaire(page, service);
+      test(`${step.name} passes the WCAG, touch-target and width checks`, async ({
+        page,
+        service,
+        signedIn,
+      }) => {
+        await openQuestionnaire(page, service, signedIn);
         await walkTo(page, step.position);
         await step.act?.(page);
         await expectNoA11yViolations(page);
@@ -190,7 +195,7 @@ test.describe('My Health screens: accessibility', () => {
       });
     }
 
-    test('5,000-character questions and options wrap', async ({ page, service }) => {
+    test('5,000-character questions and options wrap', async ({ page, service, signedIn }) => {
       answerQuestions(service);
       service.answer('lifestyles', {
         json: [
@@ -205,7 +210,7 @@ test.describe('My Health screens: accessibility', () => {
         ],
         delayMs: 0,
       });
-      await seedStorage(page, { access_token: 'tok-1', demoId: '77' });
+      await signedIn({ record: null, stored: { demoId: '77' } });
       await page.goto('/my-health');
       await page.getByRole('button', { name: 'Pertanyaan' }).click();
       await expect(page.getByText('1 OF 27')).toBeVisible();
@@ -219,8 +224,9 @@ test.describe('My Health screens: accessibility', () => {
     test('the submit alert passes the checks, keeps focus and hands it back to "Submit"', async ({
       page,
       service,
+      signedIn,
     }) => {
-      await openQuestionnaire(page, service);
+      await openQuestionnaire(page, service, signedIn);
       await walkTo(page, 31);
       const submit = page.getByRole('button', { name: 'Submit' });
       await submit.focus();
@@ -241,8 +247,8 @@ test.describe('My Health screens: accessibility', () => {
 
   test.describe('myhealth-result', () => {
     for (const { name, check } of CHECKS) {
-      test(name, async ({ page }) => {
-        await seedStorage(page, { access_token: 'tok-1' });
+      test(name, async ({ page, signedIn }) => {
+        await signedIn({ record: null });
         await page.goto('/myhealth-result?demoid=77');
         await expect(page.getByRole('button', { name: /Laboratory/ })).toBeVisible();
         await check(page);
@@ -253,14 +259,20 @@ test.describe('My Health screens: accessibility', () => {
   for (const screen of RESULT_SCREENS) {
     test.describe(screen.path.slice(1), () => {
       for (const { name, check } of CHECKS) {
-        test(name, async ({ page, service }) => {
-          await openResult(page, service, screen, RESULTS[screen.operation as keyof typeof RESULTS]);
+        test(name, async ({ page, service, signedIn }) => {
+          await openResult(
+            page,
+            service,
+            signedIn,
+            screen,
+            RESULTS[screen.operation as keyof typeof RESULTS],
+          );
           await check(page);
         });
       }
 
-      test('5,000-character texts wrap at 360 px and 200 % zoom', async ({ page, service }) => {
-        await openResult(page, service, screen, longResults()[screen.operation]);
+      test('5,000-character texts wrap at 360 px and 200 % zoom', async ({ page, service, signedIn }) => {
+        await openResult(page, service, signedIn, screen, longResults()[screen.operation]);
         await expectNoHorizontalOverflow(page);
       });
     });

@@ -9,7 +9,7 @@ import {
   toastReasonFor,
 } from '../support/failure-state';
 import { expect, test } from '../support/fixtures';
-import { MockService, Operation, operationEntries, readStorage, seedStorage } from '../support/mock-service';
+import { MockService, Operation, operationEntries, readStorage } from '../support/mock-service';
 import { expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 import { expectToast } from '../support/toast';
@@ -122,10 +122,10 @@ test.describe('My Health screens survive bad answers', () => {
   for (const operation of ['labs', 'lifestyles', 'riwayat'] as const) {
     test.describe(`${operation} for "Pertanyaan"`, () => {
       for (const bad of badAnswers(QUESTIONS[operation])) {
-        test(bad.name, async ({ page, service }) => {
+        test(bad.name, async ({ page, service, signedIn }) => {
           answerQuestions(service);
           service.answer(operation, bad.answer);
-          await seedStorage(page, { access_token: 'tok-1' });
+          await signedIn({ record: null });
           await page.goto('/my-health');
           await page.getByRole('button', { name: 'Pertanyaan' }).click();
           await waitFor(page, service, operation);
@@ -153,9 +153,9 @@ test.describe('My Health screens survive bad answers', () => {
 
   test.describe('getHistory for "Hasil"', () => {
     for (const bad of badAnswers([{ id: 501, createdDate: '2024-02-01' }])) {
-      test(bad.name, async ({ page, service }) => {
+      test(bad.name, async ({ page, service, signedIn }) => {
         service.answer('getHistory', bad.answer);
-        await seedStorage(page, { access_token: 'tok-1' });
+        await signedIn({ record: null });
         await page.goto('/my-health');
         await page.getByRole('button', { name: 'Hasil' }).click();
         await waitFor(page, service, 'getHistory');
@@ -183,10 +183,10 @@ test.describe('My Health screens survive bad answers', () => {
 
   test.describe('getLastResult when the questionnaire opens', () => {
     for (const bad of badAnswers(LAST_RESULT)) {
-      test(bad.name, async ({ page, service }) => {
+      test(bad.name, async ({ page, service, signedIn }) => {
         answerQuestions(service);
         service.answer('getLastResult', bad.answer);
-        await seedStorage(page, { access_token: 'tok-1', demoId: '77' });
+        await signedIn({ record: null, stored: { demoId: '77' } });
         await page.goto('/my-health');
         await page.getByRole('button', { name: 'Pertanyaan' }).click();
         await waitFor(page, service, 'getLastResult');
@@ -203,12 +203,12 @@ test.describe('My Health screens survive bad answers', () => {
 
   test.describe('createHP on "Submit"', () => {
     for (const bad of badAnswers({ id: 501 })) {
-      test(bad.name, async ({ page, service }) => {
+      test(bad.name, async ({ page, service, signedIn }) => {
         answerQuestions(service);
         // Read before a creation goes out, and again when its answer names no profile.
         service.answer('getHistory', { json: [], delayMs: 0 });
         service.answer('createHP', bad.answer);
-        await seedStorage(page, { access_token: 'tok-1' });
+        await signedIn({ record: null });
         await page.goto('/my-health');
         await page.getByRole('button', { name: 'Pertanyaan' }).click();
         await expect(page.getByText('1 OF 12')).toBeVisible();
@@ -279,9 +279,9 @@ test.describe('My Health screens survive bad answers', () => {
   for (const screen of RESULTS) {
     test.describe(`${screen.operation} on ${screen.path}`, () => {
       for (const bad of badAnswers([screen.sample])) {
-        test(bad.name, async ({ page, service }) => {
+        test(bad.name, async ({ page, service, signedIn }) => {
           service.answer(screen.operation, bad.answer);
-          await seedStorage(page, { access_token: 'tok-1' });
+          await signedIn({ record: null });
           await page.goto(`${screen.path}?demoid=77`);
           await waitFor(page, service, screen.operation);
           if (await openedLogin(page, bad)) return;

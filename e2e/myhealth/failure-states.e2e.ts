@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { REASONS, cutNetworkAt, expectFailureState, expectNoFailureState } from '../support/failure-state';
 import { expect, test } from '../support/fixtures';
-import { MockAnswer, seedStorage } from '../support/mock-service';
+import { MockAnswer } from '../support/mock-service';
 import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
 import { expectToast } from '../support/toast';
 
@@ -48,8 +48,8 @@ const FAILURES: { name: string; answer?: MockAnswer; cut?: true; reason: string 
   { name: 'offline', cut: true, reason: REASONS.offline },
 ];
 
-test.beforeEach(async ({ page }) => {
-  await seedStorage(page, { access_token: 'tok-1' });
+test.beforeEach(async ({ page, signedIn }) => {
+  await signedIn({ record: null });
 });
 
 test.describe('result screens: a failed load says so and recovers', () => {

@@ -1,5 +1,4 @@
 import { expect, test } from '../support/fixtures';
-import { seedStorage } from '../support/mock-service';
 import { HARMLESS_MARKUP, XSS_VECTORS, expectNoXss } from '../support/xss-vectors';
 import { settled } from '../support/settle';
 
@@ -44,12 +43,13 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
     test(`${screen.path.slice(1)}: ${XSS_VECTORS.length} attack vectors and the harmless markup`, async ({
       page,
       service,
+      signedIn,
     }) => {
       service.answer(screen.operation, {
         json: CORPUS.map(({ name, html }) => screen.record(name, html)),
         delayMs: 0,
       });
-      await seedStorage(page, { access_token: 'tok-1' });
+      await signedIn({ record: null });
       await page.goto(`${screen.path}?demoid=77`);
       const advice = page.locator('app-rich-text');
       if (screen.path !== '/basic-info') {
@@ -72,6 +72,7 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
   test('a laboratory colour that is not a plain colour draws the neutral drop or mark', async ({
     page,
     service,
+    signedIn,
   }) => {
     const NEUTRAL = 'rgb(158, 158, 158)';
     const colours: [unknown, string][] = [
@@ -106,7 +107,7 @@ test.describe('advice is shown formatted and nothing in it runs', () => {
       })),
       delayMs: 0,
     });
-    await seedStorage(page, { access_token: 'tok-1' });
+    await signedIn({ record: null });
     await page.goto('/laboratory?demoid=77');
     // Without a band in its advice a value is marked by a shape of its colour instead of the drop.
     const drops = page.locator('app-result-accordion :is(ion-icon.drop, svg.mark)');
