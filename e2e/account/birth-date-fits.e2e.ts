@@ -54,6 +54,28 @@ async function expectOnScreen(page: Page, target: Locator): Promise<void> {
   expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
 }
 
+/**
+ * `target` lies inside the screen as it is shown, and a tap at its centre reaches it rather than
+ * what covers it. Nothing is scrolled first: the calendar cannot be scrolled by a finger, though
+ * a script (or Playwright's own tap) can scroll it.
+ */
+async function expectTappableAsShown(page: Page, target: Locator): Promise<void> {
+  await expectOnScreen(page, target);
+  const reached = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return hit === element || element.contains(hit);
+  });
+  expect(reached, 'a tap at its centre reaches it').toBe(true);
+}
+
 for (const phone of PHONES) {
   for (const screen of SCREENS) {
     for (const text of TEXT) {
@@ -94,9 +116,14 @@ for (const phone of PHONES) {
               }
               await expect(day(page, 31)).toHaveCount(0);
             } else {
-              // A trial tap checks that the day itself, not the buttons over it, would receive it.
-              await day(page, 31).tap({ trial: true, timeout: 2000 });
-              await expectOnScreen(page, day(page, 31));
+              // md holds the empty days before the 1st at 42 px, and every row with them, so on its
+              // side at normal text its sixth week stays under the buttons. Ionic draws those days
+              // where no style reaches them; typing the date in the field is the way round.
+              test.fail(
+                phone.look === 'md' && screen.height === 360,
+                "md's sixth week on a phone on its side",
+              );
+              await expectTappableAsShown(page, day(page, 31));
             }
           },
         );
