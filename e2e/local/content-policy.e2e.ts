@@ -2,27 +2,17 @@ import { Page } from '@playwright/test';
 
 import { OPEN_MENU } from '../support/axe';
 import { ACCOUNTS, expect, signInAs, test } from '../support/local-service';
+import { watchPolicyViolations } from '../support/policy-violations';
 
-/** Every violation of the page's Content-Security-Policy, as the browser reports it. */
+/** Every violation of the page's policy, as the page reports it and as the console tells of it. */
 async function watchViolations(page: Page): Promise<string[]> {
-  const violations: string[] = [];
+  const violations = await watchPolicyViolations(page);
   page.on('console', (message) => {
     if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
-  });
-  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
-      report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}`);
-    });
   });
   return violations;
 }
 
-/**
- * Opens a screen by its address, as a reload or a shared link would, waits until it has
- * settled and checks that nothing was refused on the way.
- */
 async function open(page: Page, path: string, violations: string[]): Promise<void> {
   await page.goto(path);
   await page.waitForLoadState('networkidle');

@@ -1,28 +1,12 @@
-import { Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import { OPEN_MENU } from '../support/axe';
+import { importScript } from '../support/import-script';
 import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../support/local-service';
+import { watchPolicyViolations } from '../support/policy-violations';
 
 /** scripts/native/phone-content-policy.mjs, which writes the policy into the phone build's index.html. */
 interface PhonePolicyModule {
   phonePolicy(settings: { serviceBaseUrl?: string }): string;
   withContentPolicy(html: string, policy: string): string;
-}
-const importModule = new Function('url', 'return import(url)') as (url: string) => Promise<PhonePolicyModule>;
-
-/** Every violation of the page's Content-Security-Policy, as the page reports it. */
-async function watchViolations(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
-      report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}`);
-    });
-  });
-  return violations;
 }
 
 /**
@@ -37,10 +21,10 @@ for (const build of ['web', 'phone'] as const) {
     localService,
   }) => {
     test.setTimeout(60_000);
-    const violations = await watchViolations(page);
+    const violations = await watchPolicyViolations(page);
     if (build === 'phone') {
-      const { phonePolicy, withContentPolicy } = await importModule(
-        pathToFileURL(resolve('scripts/native/phone-content-policy.mjs')).href,
+      const { phonePolicy, withContentPolicy } = await importScript<PhonePolicyModule>(
+        'native/phone-content-policy.mjs',
       );
       const policy = phonePolicy({ serviceBaseUrl: `${localService.url}api/` });
       await page.route(

@@ -1,19 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { MockService, readStorage, seedStorage } from '../support/mock-service';
-import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
+import { readStorage, seedStorage } from '../support/mock-service';
+import { LABS, RIWAYATS, openQuestionnaire } from '../support/myhealth-questions';
 import { ToastLook, expectToast } from '../support/toast';
-
-async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
-  service.answer('labs', { json: LABS });
-  service.answer('lifestyles', { json: LIFESTYLES });
-  service.answer('riwayat', { json: RIWAYATS });
-  service.answer('getHistory', { json: [] });
-  await page.goto('/my-health');
-  await page.getByRole('button', { name: 'Pertanyaan' }).click();
-  await expect(page.getByText('1 OF 31')).toBeVisible();
-}
 
 const next = (page: Page) => page.getByRole('button', { name: 'NEXT' }).click();
 const entry = (page: Page, heading: string) => page.getByRole('spinbutton', { name: heading });

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { MockService } from '../support/mock-service';
-import { LABS, LIFESTYLES, RIWAYATS } from '../support/myhealth-questions';
+import { openQuestionnaire } from '../support/myhealth-questions';
 import { loginScreen } from '../support/screens';
 import { animationsSettled } from '../support/settle';
 
@@ -13,16 +13,6 @@ const ABOVE_KEYBOARD = { width: 360, height: 330 };
 /** A text box by its label, without Ionic's scroll copies. */
 const box = (root: Page | Locator, label: string) =>
   root.getByLabel(label, { exact: true }).and(root.locator('input:not(.cloned-input)')).first();
-
-async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
-  service.answer('labs', { json: LABS });
-  service.answer('lifestyles', { json: LIFESTYLES });
-  service.answer('riwayat', { json: RIWAYATS });
-  service.answer('getHistory', { json: [] });
-  await page.goto('/my-health');
-  await page.getByRole('button', { name: 'Pertanyaan' }).click();
-  await expect(page.getByText('1 OF 31')).toBeVisible();
-}
 
 /** The lowest field of each form, the one a keyboard would cover first. */
 const FORMS: {

@@ -1,19 +1,10 @@
 import { Page, test as base, expect, mergeTests } from '@playwright/test';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
+import { importScript } from './import-script';
 import { test as pageErrorsTest } from './page-errors';
 import { submitLogin } from './screens';
 
 type LocalServiceModule = typeof import('../../scripts/run/local-service.mjs');
-
-/**
- * The shared start of the service (scripts/run/local-service.mjs), loaded as the ES module it
- * is: the test runner turns static imports into CommonJS, which an .mjs file cannot be.
- */
-const importModule = new Function('url', 'return import(url)') as (
-  url: string,
-) => Promise<LocalServiceModule>;
 
 /** Password of the demo accounts in the service these tests start. */
 export const DEMO_PASSWORD = 'e2e-demo-pass';
@@ -33,9 +24,8 @@ export interface LocalService {
 }
 
 async function start(): Promise<{ service: LocalService; stop: () => Promise<void> }> {
-  const { startLocalService } = await importModule(
-    pathToFileURL(resolve('scripts/run/local-service.mjs')).href,
-  );
+  // The shared start of the service, the same as `npm start`'s.
+  const { startLocalService } = await importScript<LocalServiceModule>('run/local-service.mjs');
   const started = await startLocalService({
     freshData: true,
     env: {

@@ -1,3 +1,7 @@
+import { Page, expect } from '@playwright/test';
+
+import { MockService } from './mock-service';
+
 /**
  * Question lists as the service sends them: deliberately out of id order, so the tests
  * also see the questionnaire sort them. 5 lifestyle, 9 family-history and 8 lab questions.
@@ -84,3 +88,14 @@ export const LABS = [
 
 /** Sorted by id, as the questionnaire shows them. */
 export const byId = <T extends { id: number }>(items: T[]): T[] => [...items].sort((a, b) => a.id - b.id);
+
+/** Opens the questionnaire from the overview for a member with no profile yet, at its first step. */
+export async function openQuestionnaire(page: Page, service: MockService): Promise<void> {
+  service.answer('labs', { json: LABS });
+  service.answer('lifestyles', { json: LIFESTYLES });
+  service.answer('riwayat', { json: RIWAYATS });
+  service.answer('getHistory', { json: [] });
+  await page.goto('/my-health');
+  await page.getByRole('button', { name: 'Pertanyaan' }).click();
+  await expect(page.getByText('1 OF 31')).toBeVisible();
+}
