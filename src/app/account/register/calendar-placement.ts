@@ -23,19 +23,18 @@ export interface CalendarPlacement {
  */
 export function calendarPlacement(event: Event): CalendarPlacement {
   const target = tappedField(event);
-  if (target && !calendarFitsScreen(target.ownerDocument)) {
+  if (!target) return { cssClass: ['dob-popover', 'dob-popover-lifted'], wheels: false };
+  if (!calendarFitsScreen(target.ownerDocument)) {
     return { cssClass: ['dob-popover', 'dob-popover-lifted', 'dob-popover-wheels'], wheels: true };
   }
   return {
-    cssClass: calendarFitsBelow(event) ? ['dob-popover'] : ['dob-popover', 'dob-popover-lifted'],
+    cssClass: calendarFitsBelow(target) ? ['dob-popover'] : ['dob-popover', 'dob-popover-lifted'],
     wheels: false,
   };
 }
 
 /** Whether the calendar fits between the tapped field and the bottom of the screen. */
-export function calendarFitsBelow(event: Event): boolean {
-  const target = tappedField(event);
-  if (!target) return false;
+function calendarFitsBelow(target: Element): boolean {
   const view = target.ownerDocument.defaultView ?? window;
   const room = view.innerHeight - target.getBoundingClientRect().bottom - 16;
   return room >= CALENDAR_REM * remOf(target.ownerDocument);
